@@ -1,0 +1,62 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isJson } from '../data/json';
+import { forcesAnswer, type Override } from '../overrides';
+import { type LoggedRequest, logEntry } from '../request_log';
+import type { DemoState } from '../state';
+import { registerAppConfigurationRoutes } from './app_configuration';
+import { registerAuthRoutes } from './auth';
+import { API_PREFIX, apiPath } from './paths';
+import { registerProfileRoutes } from './profiles';
+import { registerUserValidationRoutes } from './user_validation';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function sendForced(reply: FastifyReply, override: Override): FastifyReply {
+  reply.code(override.status ?? 200);
+  const { body, contentType } = override;
+  if (body.kind === 'none') {
+    if (contentType !== null) reply.header('content-type', contentType);
+    return reply.send();
+  }
+  reply.header('content-type', contentType ?? JSON_CONTENT_TYPE);
+  return reply.send(body.kind === 'json' ? JSON.stringify(body.value) : body.text);
+}
+
+// Root-level hooks, so that API paths without a route are logged and can be overridden too.
+function registerApiHooks(app: FastifyInstance, state: DemoState): void {
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS') return;
+    const path = apiPath(request.url);
+    if (path === undefined) return;
+    const entry = logEntry(request, path);
+    state.requests.push(entry);
+    entries.set(request, entry);
+  });
+
+  // preValidation runs once the body is parsed, so the log gets it before an override answers.
+  app.addHook('preValidation', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = isJson(request.body) ? request.body : null;
+    const override = state.overrides.take(entry.method, entry.path);
+    if (!override) return;
+    if (override.delayMs > 0) await sleep(override.delayMs);
+    if (forcesAnswer(override)) return sendForced(reply, override);
+  });
+}
+
+export function registerApi(app: FastifyInstance, state: DemoState): void {
+  registerApiHooks(app, state);
+  app.register(
+    async (api) => {
+      registerAppConfigurationRoutes(api, state);
+      registerAuthRoutes(api, state);
+      registerUserValidationRoutes(api, state);
+      registerProfileRoutes(api, state);
+    },
+    { prefix: API_PREFIX },
+  );
+}

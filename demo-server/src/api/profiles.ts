@@ -1,0 +1,32 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Membership } from '../data/sample_data';
+import { imageUrl } from '../images';
+import type { DemoState } from '../state';
+import { withAccount } from './session';
+
+function profileJson(request: FastifyRequest, { entity, card }: Membership) {
+  return {
+    ID: entity.id,
+    Name: entity.name,
+    Color: entity.color,
+    TextColor: entity.textColor,
+    LogoPath: entity.logo === null ? null : imageUrl(request, entity.logo),
+    CarnetPath: entity.carnet === null ? null : imageUrl(request, entity.carnet),
+    Card: card,
+    IsAsociacion: entity.isAsociacion,
+    HaveContactEmail: entity.haveContactEmail,
+    EnabledBankForm: entity.enabledBankForm,
+    EnabledActivityForm: entity.enabledActivityForm,
+    Address: entity.address,
+    Centro: entity.centro,
+  };
+}
+
+export function registerProfileRoutes(api: FastifyInstance, state: DemoState): void {
+  api.get(
+    '/Asociacion/GetUserProfiles',
+    withAccount(state, (request, _reply, account) =>
+      account.memberships.map((membership) => profileJson(request, membership)),
+    ),
+  );
+}

@@ -1,0 +1,19 @@
+import { buildServer } from './server';
+
+const port = Number.parseInt(process.env.PORT ?? '3001', 10);
+const host = process.env.HOST ?? '0.0.0.0';
+
+const app = buildServer();
+await app.listen({ port: Number.isNaN(port) ? 3001 : port, host });
+const address = app.server.address();
+const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+console.log(`Servidor de demostración en http://localhost:${boundPort}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

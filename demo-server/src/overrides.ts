@@ -1,0 +1,140 @@
+import { API_PREFIX } from './api/paths';
+import { isJson, isNonNegativeInteger, isRecord, type Json } from './data/json';
+
+export type ForcedBody =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'json'; readonly value: Json }
+  | { readonly kind: 'raw'; readonly text: string };
+
+export interface OverrideRule {
+  readonly method: string | null;
+  readonly path: string;
+  readonly status: number | null;
+  readonly body: ForcedBody;
+  readonly contentType: string | null;
+  readonly delayMs: number;
+  readonly times: number | null;
+}
+
+export interface Override extends OverrideRule {
+  readonly id: number;
+  /** Requests it still applies to; null means unlimited. */
+  remaining: number | null;
+}
+
+export type ParsedOverride = { ok: true; rule: OverrideRule } | { ok: false; error: string };
+
+export function parseOverride(input: unknown): ParsedOverride {
+  if (!isRecord(input)) return { ok: false, error: 'Se esperaba un objeto JSON.' };
+  const { method, status, rawBody, contentType, delayMs, times } = input;
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) {
+    return { ok: false, error: '"path" debe ser una ruta que empiece por "/".' };
+  }
+  const path = input.path.startsWith(`${API_PREFIX}/`)
+    ? input.path.slice(API_PREFIX.length)
+    : input.path;
+  if (path.startsWith('/__admin')) {
+    return { ok: false, error: 'La API de administración no admite respuestas forzadas.' };
+  }
+  if (method !== undefined && method !== null && (typeof method !== 'string' || method === '')) {
+    return { ok: false, error: '"method" debe ser un texto.' };
+  }
+  if (
+    status !== undefined &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
+    return { ok: false, error: '"status" debe ser un entero entre 200 y 599.' };
+  }
+  if (rawBody !== undefined && typeof rawBody !== 'string') {
+    return { ok: false, error: '"rawBody" debe ser un texto.' };
+  }
+  if (rawBody !== undefined && 'body' in input) {
+    return { ok: false, error: 'Indica "body" o "rawBody", no los dos.' };
+  }
+  if ('body' in input && !isJson(input.body)) {
+    return { ok: false, error: '"body" debe ser un valor JSON.' };
+  }
+  if (contentType !== undefined && typeof contentType !== 'string') {
+    return { ok: false, error: '"contentType" debe ser un texto.' };
+  }
+  if (delayMs !== undefined && !isNonNegativeInteger(delayMs)) {
+    return { ok: false, error: '"delayMs" debe ser un entero no negativo.' };
+  }
+  if (times !== undefined && times !== null && !(isNonNegativeInteger(times) && times > 0)) {
+    return { ok: false, error: '"times" debe ser un entero positivo.' };
+  }
+
+  let body: ForcedBody = { kind: 'none' };
+  if (typeof rawBody === 'string') body = { kind: 'raw', text: rawBody };
+  else if ('body' in input && isJson(input.body)) body = { kind: 'json', value: input.body };
+
+  return {
+    ok: true,
+    rule: {
+      method: typeof method === 'string' ? method.toUpperCase() : null,
+      path,
+      status: typeof status === 'number' ? status : null,
+      body,
+      contentType: typeof contentType === 'string' ? contentType : null,
+      delayMs: typeof delayMs === 'number' ? delayMs : 0,
+      times: typeof times === 'number' ? times : null,
+    },
+  };
+}
+
+/** Without status or body the override only delays the request. */
+export function forcesAnswer(override: OverrideRule): boolean {
+  return override.status !== null || override.body.kind !== 'none';
+}
+
+export class OverrideList {
+  private items: Override[] = [];
+  private nextId = 1;
+
+  add(rule: OverrideRule): Override {
+    const override: Override = { ...rule, id: this.nextId++, remaining: rule.times };
+    this.items.push(override);
+    return override;
+  }
+
+  clear(): number {
+    const count = this.items.length;
+    this.items = [];
+    return count;
+  }
+
+  list(): readonly Override[] {
+    return this.items;
+  }
+
+  /** Finds the newest override for the request and uses up one of its applications. */
+  take(method: string, path: string): Override | undefined {
+    for (let index = this.items.length - 1; index >= 0; index--) {
+      const override = this.items[index];
+      if (!override || override.path !== path) continue;
+      if (override.method !== null && override.method !== method.toUpperCase()) continue;
+      if (override.remaining !== null) {
+        override.remaining--;
+        if (override.remaining === 0) this.items.splice(index, 1);
+      }
+      return override;
+    }
+    return undefined;
+  }
+}
+
+export function describeOverride(override: Override): Record<string, Json> {
+  const description: Record<string, Json> = {
+    id: override.id,
+    method: override.method,
+    path: override.path,
+    status: override.status,
+    contentType: override.contentType,
+    delayMs: override.delayMs,
+    times: override.times,
+    remaining: override.remaining,
+  };
+  if (override.body.kind === 'json') description.body = override.body.value;
+  if (override.body.kind === 'raw') description.rawBody = override.body.text;
+  return description;
+}

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX } from './api/paths';
+import { DEMO_PASSWORD, FAMILY_EMAIL } from './data/sample_data';
+
+export const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
+
+export function api(path: string): string {
+  return `${API_PREFIX}${path}`;
+}
+
+export async function login(
+  app: FastifyInstance,
+  email = FAMILY_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: api('/APP/Login'),
+    headers: JSON_HEADERS,
+    payload: { ID: null, Email: email, Displayname: null, Password: password, Token: null },
+  });
+  if (response.statusCode !== 200) throw new Error(`login failed: ${response.statusCode}`);
+  return response.json<{ Token: string }>().Token;
+}
+
+export async function adminAccount(app: FastifyInstance, email: string): Promise<unknown> {
+  const response = await app.inject({ url: `/__admin/accounts/${encodeURIComponent(email)}` });
+  return response.json<unknown>();
+}

@@ -1,0 +1,35 @@
+import { registry } from '../core/framework/registry';
+import { AppConfigurationProvider } from '../data/providers/app_configuration_provider';
+import { AsociacionProvider } from '../data/providers/asociacion_provider';
+import { AuthProvider } from '../data/providers/auth_provider';
+import { SocioValidationProvider } from '../data/providers/socio_validation_provider';
+import { AppConfigurationService } from '../data/services/app_configuration_service';
+import { AsociacionService } from '../data/services/asociacion_service';
+import { AuthService } from '../data/services/auth_service';
+import { FirebaseService } from '../data/services/firebase_service';
+import { ProfileService } from '../data/services/profile_service';
+import { SocioValidationService } from '../data/services/socio_validation_service';
+import { StorageService } from '../data/services/storage_service';
+import { platform } from '../platform';
+
+/** Registers the long-lived services; only the store is built at once, the rest on first use. */
+export const DependencyInjection = {
+  init(): void {
+    registry.put(StorageService, new StorageService(platform().keyValueStore));
+    registry.lazyPut(FirebaseService, () => new FirebaseService(registry.find(StorageService)));
+    registry.lazyPut(AuthService, () => new AuthService(new AuthProvider()));
+    registry.lazyPut(AsociacionService, () => new AsociacionService(new AsociacionProvider()));
+    registry.lazyPut(
+      ProfileService,
+      () => new ProfileService(registry.find(AsociacionService), registry.find(StorageService)),
+    );
+    registry.lazyPut(
+      SocioValidationService,
+      () => new SocioValidationService(new SocioValidationProvider()),
+    );
+    registry.lazyPut(
+      AppConfigurationService,
+      () => new AppConfigurationService(new AppConfigurationProvider()),
+    );
+  },
+};

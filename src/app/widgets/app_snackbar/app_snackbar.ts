@@ -1,0 +1,24 @@
+import { navigation, type SnackbarOptions } from '../../../core/framework/navigator';
+
+const RED = '#f44336';
+const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
+
+/** The app's red error snackbar. */
+export const AppSnackbar = {
+  _getSnackBar(message: string): SnackbarOptions {
+    return {
+      title: 'Error',
+      message,
+      backgroundColor: RED,
+      textColor: '#ffffff',
+      durationMs: 4000,
+      easing: EASE_OUT_CIRC,
+      animationMs: 1000,
+      padding: 16,
+    };
+  },
+
+  show(message: string): void {
+    navigation.snackbar(AppSnackbar._getSnackBar(message));
+  },
+};

@@ -1,0 +1,31 @@
+// Every address and option the app needs from outside comes from here; nothing else in the code holds one.
+const env = import.meta.env;
+
+function absolute(url: string): string {
+  const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
+  return new URL(url, base).toString().replace(/\/$/, '');
+}
+
+const storeId = env.VITE_STORE_ID || 'org.zarn.app';
+
+export const BuildSettings = {
+  /** Federation web address + "/API/ZARN.API". */
+  serverBaseUrl: absolute(env.VITE_SERVER_BASE_URL || 'http://localhost:3001/API/ZARN.API'),
+  /** The federation's web site, shown on the login screen. */
+  webSiteUrl: env.VITE_WEB_SITE_URL || 'http://localhost:3001/',
+  /** The app's store entry (Android application id). */
+  storeId,
+  /** The store page in a browser, and in the store app. */
+  storeWebUrl: `https://play.google.com/store/apps/details?id=${storeId}`,
+  storeAppUrl: `market://details?id=${storeId}`,
+  /** Version number compared with the server's "UltimaVersion". */
+  appVersion: 3,
+  /** Turns on the development push adapter in a web build (window.devPush). */
+  devPush: env.VITE_DEV_PUSH === '1',
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY || '',
+    appId: env.VITE_FIREBASE_APP_ID || '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID || '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
+  },
+} as const;

@@ -1,0 +1,8 @@
+/** The server answered, but not with the shape this app reads; `cause` says what was wrong. */
+export class InvalidResponseError extends Error {
+  override readonly name = 'InvalidResponseError';
+
+  constructor(cause: unknown) {
+    super('La respuesta del servidor no es válida', { cause });
+  }
+}

@@ -1,0 +1,75 @@
+import * as z from 'zod/mini';
+import { parseRecord } from './json_record';
+
+const userSchema = z.object({
+  ID: z.nullish(z.int()),
+  Email: z.nullish(z.string()),
+  Displayname: z.nullish(z.string()),
+  Password: z.nullish(z.string()),
+  Token: z.nullish(z.string()),
+  FirebaseToken: z.nullish(z.string()),
+});
+
+export interface UserInit {
+  id?: number | null;
+  email?: string | null;
+  displayname?: string | null;
+  password?: string | null;
+  token?: string | null;
+  firebaseToken?: string | null;
+}
+
+export type UserJson = {
+  ID: number | null;
+  Email: string | null;
+  Displayname: string | null;
+  Password: string | null;
+  Token: string | null;
+  FirebaseToken: string | null;
+};
+
+export class User {
+  readonly id: number | null;
+  readonly email: string | null;
+  readonly displayname: string | null;
+  readonly password: string | null;
+  readonly token: string | null;
+  readonly firebaseToken: string | null;
+
+  constructor(init: UserInit = {}) {
+    this.id = init.id ?? null;
+    this.email = init.email ?? null;
+    this.displayname = init.displayname ?? null;
+    this.password = init.password ?? null;
+    this.token = init.token ?? null;
+    this.firebaseToken = init.firebaseToken ?? null;
+  }
+
+  /** Texts missing from the answer come back as "" so callers can use them without null checks. */
+  static fromJson(json: unknown): User {
+    const parsed = parseRecord(userSchema, json);
+    return new User({
+      id: parsed.ID ?? null,
+      email: parsed.Email ?? '',
+      displayname: parsed.Displayname ?? '',
+      password: parsed.Password ?? '',
+      token: parsed.Token ?? '',
+      firebaseToken: parsed.FirebaseToken ?? '',
+    });
+  }
+
+  static forLogin(email: string, password: string, firebaseToken: string | null): User {
+    return new User({ email, password, firebaseToken });
+  }
+
+  toJson(): UserJson {
+    return {
+      ID: this.id,
+      Email: this.email,
+      Displayname: this.displayname,
+      Password: this.password,
+      Token: this.token,
+      FirebaseToken: this.firebaseToken,
+    };
+  }
+}

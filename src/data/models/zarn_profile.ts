@@ -1,0 +1,130 @@
+import * as z from 'zod/mini';
+import { parseRecord } from './json_record';
+
+const profileSchema = z.object({
+  ID: z.nullish(z.int()),
+  Name: z.nullish(z.string()),
+  Color: z.nullish(z.string()),
+  TextColor: z.nullish(z.string()),
+  LogoPath: z.nullish(z.string()),
+  CarnetPath: z.nullish(z.string()),
+  Card: z.nullish(z.string()),
+  IsAsociacion: z.nullish(z.boolean()),
+  HaveContactEmail: z.nullish(z.boolean()),
+  EnabledBankForm: z.nullish(z.boolean()),
+  EnabledActivityForm: z.nullish(z.boolean()),
+  // Sent by the server but not used by the app; still checked so a malformed answer is caught.
+  Address: z.nullish(z.string()),
+  Centro: z.nullish(z.string()),
+});
+
+type ProfileJson = z.infer<typeof profileSchema>;
+
+export interface ZARNProfileInit {
+  id?: number | null;
+  name?: string | null;
+  color?: string | null;
+  textColor?: string | null;
+  logoPath?: string | null;
+  carnetPath?: string | null;
+  card?: string | null;
+  isAsociacion?: boolean | null;
+  haveContactEmail?: boolean | null;
+  enabledBankForm?: boolean | null;
+  enabledActivityForm?: boolean | null;
+}
+
+export type ZARNProfileJson = {
+  ID: number | null;
+  Name: string | null;
+  Color: string | null;
+  TextColor: string | null;
+  LogoPath: string | null;
+  CarnetPath: string | null;
+  Card: string | null;
+  IsAsociacion: boolean | null;
+  HaveContactEmail: boolean | null;
+  EnabledBankForm: boolean | null;
+  EnabledActivityForm: boolean | null;
+};
+
+let federationProfile: ZARNProfile | undefined;
+
+export class ZARNProfile {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly color: string | null;
+  readonly textColor: string | null;
+  readonly logoPath: string | null;
+  readonly carnetPath: string | null;
+  readonly card: string | null;
+  readonly isAsociacion: boolean | null;
+  readonly haveContactEmail: boolean | null;
+  readonly enabledBankForm: boolean | null;
+  readonly enabledActivityForm: boolean | null;
+
+  constructor(init: ZARNProfileInit = {}) {
+    this.id = init.id ?? null;
+    this.name = init.name ?? null;
+    this.color = init.color ?? null;
+    this.textColor = init.textColor ?? null;
+    this.logoPath = init.logoPath ?? null;
+    this.carnetPath = init.carnetPath ?? null;
+    this.card = init.card ?? null;
+    this.isAsociacion = init.isAsociacion ?? null;
+    this.haveContactEmail = init.haveContactEmail ?? null;
+    this.enabledBankForm = init.enabledBankForm ?? null;
+    this.enabledActivityForm = init.enabledActivityForm ?? null;
+  }
+
+  /** The federation's own profile, shown when the member has no association selected. */
+  static get zarnProfile(): ZARNProfile {
+    federationProfile ??= new ZARNProfile({
+      id: 0,
+      name: 'ZARN',
+      logoPath: 'assets/images/logo_with_text.png',
+      carnetPath: 'assets/images/zarn_card.png',
+    });
+    return federationProfile;
+  }
+
+  static fromJson(json: unknown): ZARNProfile {
+    return ZARNProfile.fromParsed(parseRecord(profileSchema, json));
+  }
+
+  static listFromJson(json: unknown): ZARNProfile[] {
+    return parseRecord(z.array(profileSchema), json).map(ZARNProfile.fromParsed);
+  }
+
+  private static fromParsed(json: ProfileJson): ZARNProfile {
+    return new ZARNProfile({
+      id: json.ID,
+      name: json.Name,
+      color: json.Color,
+      textColor: json.TextColor,
+      logoPath: json.LogoPath,
+      carnetPath: json.CarnetPath,
+      card: json.Card,
+      isAsociacion: json.IsAsociacion,
+      haveContactEmail: json.HaveContactEmail,
+      enabledBankForm: json.EnabledBankForm,
+      enabledActivityForm: json.EnabledActivityForm,
+    });
+  }
+
+  toJson(): ZARNProfileJson {
+    return {
+      ID: this.id,
+      Name: this.name,
+      Color: this.color,
+      TextColor: this.textColor,
+      LogoPath: this.logoPath,
+      CarnetPath: this.carnetPath,
+      Card: this.card,
+      IsAsociacion: this.isAsociacion,
+      HaveContactEmail: this.haveContactEmail,
+      EnabledBankForm: this.enabledBankForm,
+      EnabledActivityForm: this.enabledActivityForm,
+    };
+  }
+}

@@ -1,0 +1,104 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { BuildSettings } from '../../config/build_settings';
+import { navigation } from '../../core/framework/navigator';
+import { platform } from '../../platform';
+import type { Badge, PushData, PushMessaging } from '../../platform/push_messaging';
+import { openNotification } from './notification_routing';
+import type { StorageService } from './storage_service';
+
+const POLL_MS = 100;
+// A login must not wait forever for a messaging platform that never starts.
+const TOKEN_WAIT_MS = 10_000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface FirebaseServiceDependencies {
+  push: PushMessaging;
+  badge: Badge;
+  goToLogin: () => void;
+  openNotification: (data: PushData) => void;
+  tokenWaitMs: number;
+}
+
+/** Runs wherever the platform delivers a background message: it only sets the badge. */
+export async function onBackgroundMessageHandler(badge: Badge): Promise<void> {
+  if (await badge.isSupported()) await badge.set(1);
+}
+
+/** Connects the app to push messaging and keeps the device's token. */
+export class FirebaseService {
+  isInitialized = false;
+  private badgeSupported = false;
+  private readonly deps: FirebaseServiceDependencies;
+
+  constructor(
+    private readonly storage: StorageService,
+    deps: Partial<FirebaseServiceDependencies> = {},
+  ) {
+    makeObservable<FirebaseService>(this, { isInitialized: observable });
+    this.deps = {
+      push: deps.push ?? platform().push,
+      badge: deps.badge ?? platform().badge,
+      goToLogin: deps.goToLogin ?? (() => void navigation.offAllNamed('/login')),
+      openNotification: deps.openNotification ?? openNotification,
+      tokenWaitMs: deps.tokenWaitMs ?? TOKEN_WAIT_MS,
+    };
+  }
+
+  async onInit(): Promise<void> {
+    try {
+      await this.init();
+    } catch {
+      // Without a working messaging platform the app goes on without push.
+    }
+  }
+
+  async init(): Promise<void> {
+    const { push, badge } = this.deps;
+    await push.initialize(BuildSettings.firebase);
+    runInAction(() => {
+      this.isInitialized = true;
+    });
+    await push.startAnalytics();
+    const permission = await push.requestPermission();
+    if (permission !== 'granted' && permission !== 'provisional') return;
+
+    const token = await this.getFirebaseToken();
+    if (token !== null) this.setFirebaseTokenIfNew(token);
+    this.badgeSupported = await badge.isSupported();
+    push.onTokenRefresh((refreshed) => this.setFirebaseTokenIfNew(refreshed));
+    push.setBackgroundMessageHandler(() => onBackgroundMessageHandler(badge));
+    push.onForegroundMessage(() => {
+      if (this.badgeSupported) void badge.set(1);
+    });
+    push.onNotificationTap((data) => {
+      if (this.badgeSupported) void badge.clear();
+      this.deps.openNotification(data);
+    });
+  }
+
+  /** The device's token, once the platform has started; none when it has none or never starts. */
+  async getFirebaseToken(): Promise<string | null> {
+    const deadline = Date.now() + this.deps.tokenWaitMs;
+    while (!this.isInitialized) {
+      if (Date.now() >= deadline) return null;
+      await delay(POLL_MS);
+    }
+    const timeout = delay(Math.max(0, deadline - Date.now())).then(() => null);
+    try {
+      return await Promise.race([this.deps.push.getToken(), timeout]);
+    } catch {
+      return null;
+    }
+  }
+
+  /** A token other than the stored one is stored, and the next login must send it. */
+  setFirebaseTokenIfNew(token: string): void {
+    const stored = this.storage.getFirebaseToken();
+    if (stored !== null && stored === token) return;
+    this.storage.saveFirebaseToken(token);
+    this.deps.goToLogin();
+  }
+}

@@ -1,0 +1,83 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ColorUtils, FEDERATION_COLOR, WHITE } from '../../core/utils/color_utils';
+import { ExceptionsUtils } from '../../core/utils/exception_utils';
+import { ZARNProfile } from '../models/zarn_profile';
+import type { AsociacionService } from './asociacion_service';
+import type { StorageService } from './storage_service';
+
+/** The user's profiles and the one in use, which colours the app and picks its screens. */
+export class ProfileService {
+  isLoading = false;
+  isZarn = true;
+  profiles: ZARNProfile[] = [];
+  selectedProfile: ZARNProfile = ZARNProfile.zarnProfile;
+
+  constructor(
+    private readonly asociacionService: AsociacionService,
+    private readonly storage: StorageService,
+  ) {
+    makeObservable(this, {
+      isLoading: observable,
+      isZarn: observable,
+      selectedProfile: observableRef,
+      changeProfile: action,
+    });
+  }
+
+  async loadProfiles(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.selectedProfile = ZARNProfile.zarnProfile;
+    });
+    let received: ZARNProfile[];
+    try {
+      received = await this.asociacionService.getUserProfiles();
+    } catch (error) {
+      void ExceptionsUtils.showExceptionError(error);
+      runInAction(() => {
+        this.isLoading = false;
+        this.isZarn = true;
+      });
+      throw error;
+    }
+    runInAction(() => {
+      this.profiles = [ZARNProfile.zarnProfile, ...received];
+      this.isZarn = true;
+      this.isLoading = false;
+    });
+    this.changeProfile(
+      this.storage.getCurrentProfile(),
+      this.storage.getCurrentProfileIsAsociacion(),
+    );
+  }
+
+  changeProfile(profileId: number, isAsociacion: boolean): void {
+    const found = this.profiles.find(
+      (profile) => profile.id === profileId && profile.isAsociacion === isAsociacion,
+    );
+    this.selectedProfile = found ?? ZARNProfile.zarnProfile;
+    this.storage.saveCurrentProfile(profileId);
+    this.storage.saveCurrentProfileIsAsociacion(isAsociacion);
+    this.isZarn = this.selectedProfile.id === 0;
+  }
+
+  getProfileColor(): number {
+    const color = this.selectedProfile.color;
+    return color ? ColorUtils.fromHex(color) : FEDERATION_COLOR;
+  }
+
+  getProfileTextColor(): number {
+    const color = this.selectedProfile.textColor;
+    return color ? ColorUtils.fromHex(color) : WHITE;
+  }
+
+  /** The profile colour as CSS. */
+  get color(): string {
+    return ColorUtils.toCss(this.getProfileColor());
+  }
+
+  /** The profile text colour as CSS. */
+  get textColor(): string {
+    return ColorUtils.toCss(this.getProfileTextColor());
+  }
+}

@@ -1,0 +1,4 @@
+export interface Connectivity {
+  /** False only when the device reports no connection at all. */
+  isConnected(): Promise<boolean>;
+}

@@ -1,0 +1,5 @@
+import type { Connectivity } from './connectivity';
+
+export const webConnectivity: Connectivity = {
+  isConnected: async () => window.navigator.onLine,
+};

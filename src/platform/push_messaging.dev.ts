@@ -1,0 +1,111 @@
+import type { Badge, PushData, PushMessaging, PushPermission } from './push_messaging';
+
+/** What a development session or a browser test can do as the messaging platform. */
+export interface DevPushControls {
+  grant(): void;
+  deny(): void;
+  setToken(token: string | null): void;
+  refreshToken(token: string): void;
+  foregroundMessage(data: PushData): void;
+  backgroundMessage(data: PushData): Promise<void>;
+  tap(data: PushData): void;
+  readonly badge: number;
+  readonly permissionAsked: boolean;
+}
+
+/** Set before the app starts (an init script) to answer without waiting. */
+export interface DevPushInit {
+  permission?: 'granted' | 'denied';
+  token?: string;
+}
+
+declare global {
+  interface Window {
+    devPush?: DevPushControls;
+    devPushInit?: DevPushInit;
+  }
+}
+
+type Listener<T> = (value: T) => void;
+
+/** A push platform in memory, driven through `controls`; the web build exposes it as window.devPush. */
+export class DevPushPlatform {
+  private token: string | null;
+  private permission: PushPermission | null;
+  private asked = false;
+  private answerPermission: Listener<PushPermission> | null = null;
+  private badgeCount = 0;
+  private readonly refreshListeners: Listener<string>[] = [];
+  private readonly foregroundListeners: Listener<PushData>[] = [];
+  private readonly tapListeners: Listener<PushData>[] = [];
+  private backgroundHandler: ((data: PushData) => Promise<void>) | null = null;
+
+  constructor(init: DevPushInit = {}) {
+    this.token = init.token ?? null;
+    this.permission = init.permission ?? null;
+  }
+
+  readonly messaging: PushMessaging = {
+    initialize: async () => {},
+    startAnalytics: async () => {},
+    requestPermission: () => {
+      this.asked = true;
+      if (this.permission) return Promise.resolve(this.permission);
+      return new Promise((resolve) => {
+        this.answerPermission = resolve;
+      });
+    },
+    getToken: async () => this.token,
+    onTokenRefresh: (listener) => this.refreshListeners.push(listener),
+    onForegroundMessage: (listener) => this.foregroundListeners.push(listener),
+    setBackgroundMessageHandler: (handler) => {
+      this.backgroundHandler = handler;
+    },
+    onNotificationTap: (listener) => this.tapListeners.push(listener),
+  };
+
+  readonly badge: Badge = {
+    isSupported: async () => true,
+    set: async (count) => {
+      this.badgeCount = count;
+    },
+    clear: async () => {
+      this.badgeCount = 0;
+    },
+  };
+
+  readonly controls: DevPushControls = (() => {
+    const platform = this;
+    const answer = (permission: PushPermission) => {
+      platform.permission = permission;
+      platform.answerPermission?.(permission);
+      platform.answerPermission = null;
+    };
+    return {
+      grant: () => answer('granted'),
+      deny: () => answer('denied'),
+      setToken: (token) => {
+        platform.token = token;
+      },
+      refreshToken: (token) => {
+        platform.token = token;
+        for (const listener of platform.refreshListeners) listener(token);
+      },
+      foregroundMessage: (data) => {
+        for (const listener of platform.foregroundListeners) listener(data);
+      },
+      backgroundMessage: async (data) => {
+        await platform.backgroundHandler?.(data);
+      },
+      tap: (data) => {
+        for (const listener of platform.tapListeners) listener(data);
+      },
+      get badge() {
+        return platform.badgeCount;
+      },
+      get permissionAsked() {
+        return platform.asked;
+      },
+    };
+  })();
+}

@@ -1,0 +1,45 @@
+import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { Badge as BadgePlugin } from '@capawesome/capacitor-badge';
+import type { Badge, PushData, PushMessaging } from './push_messaging';
+
+function dataOf(notification: Notification): PushData {
+  const data: PushData = {};
+  if (notification.data && typeof notification.data === 'object') {
+    for (const [key, value] of Object.entries(notification.data)) {
+      if (typeof value === 'string') data[key] = value;
+    }
+  }
+  return data;
+}
+
+// On Android the platform is set up from the app's google-services file, and messages that
+// arrive while the app is in the background are shown by the system without running app code.
+export const nativePushMessaging: PushMessaging = {
+  initialize: async () => {},
+  startAnalytics: async () => {},
+  requestPermission: async () => {
+    const status = await FirebaseMessaging.requestPermissions();
+    return status.receive === 'granted' ? 'granted' : 'denied';
+  },
+  getToken: async () => (await FirebaseMessaging.getToken()).token || null,
+  onTokenRefresh: (listener) => {
+    void FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
+  },
+  onForegroundMessage: (listener) => {
+    void FirebaseMessaging.addListener('notificationReceived', (event) =>
+      listener(dataOf(event.notification)),
+    );
+  },
+  setBackgroundMessageHandler: () => {},
+  onNotificationTap: (listener) => {
+    void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      listener(dataOf(event.notification)),
+    );
+  },
+};
+
+export const nativeBadge: Badge = {
+  isSupported: async () => (await BadgePlugin.isSupported()).isSupported,
+  set: (count) => BadgePlugin.set({ count }),
+  clear: () => BadgePlugin.clear(),
+};

@@ -1,0 +1,19 @@
+import type { Badge, PushMessaging } from './push_messaging';
+
+/** A browser build without push: as if the user had refused notifications. */
+export const refusedPushMessaging: PushMessaging = {
+  initialize: async () => {},
+  startAnalytics: async () => {},
+  requestPermission: async () => 'denied',
+  getToken: async () => null,
+  onTokenRefresh: () => {},
+  onForegroundMessage: () => {},
+  setBackgroundMessageHandler: () => {},
+  onNotificationTap: () => {},
+};
+
+export const noBadge: Badge = {
+  isSupported: async () => false,
+  set: async () => {},
+  clear: async () => {},
+};
