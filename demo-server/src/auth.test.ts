@@ -167,7 +167,7 @@ describe('Register', () => {
     const missing = await post('/APP/Register', { ...newUser, [field]: undefined });
     const blank = await post('/APP/Register', { ...newUser, [field]: ' ' });
     expect([missing.statusCode, blank.statusCode]).toEqual([400, 400]);
-    expect((await adminAccount(app, 'marta@example.org')).valueOf()).toHaveProperty('error');
+    expect(await adminAccount(app, 'marta@example.org')).toEqual({ error: expect.any(String) });
   });
 });
 

@@ -33,7 +33,8 @@ export class DevPushPlatform {
   private token: string | null;
   private permission: PushPermission | null;
   private asked = false;
-  private answerPermission: Listener<PushPermission> | null = null;
+  // Every pending request gets the answer, not only the last one made.
+  private readonly permissionWaiters: Listener<PushPermission>[] = [];
   private badgeCount = 0;
   private readonly refreshListeners: Listener<string>[] = [];
   private readonly foregroundListeners: Listener<PushData>[] = [];
@@ -52,7 +53,7 @@ export class DevPushPlatform {
       this.asked = true;
       if (this.permission) return Promise.resolve(this.permission);
       return new Promise((resolve) => {
-        this.answerPermission = resolve;
+        this.permissionWaiters.push(resolve);
       });
     },
     getToken: async () => this.token,
@@ -78,8 +79,7 @@ export class DevPushPlatform {
     const platform = this;
     const answer = (permission: PushPermission) => {
       platform.permission = permission;
-      platform.answerPermission?.(permission);
-      platform.answerPermission = null;
+      for (const resolve of platform.permissionWaiters.splice(0)) resolve(permission);
     };
     return {
       grant: () => answer('granted'),

@@ -160,3 +160,30 @@ describe('Navigator', () => {
     expect(nav.arguments).toEqual({ a: 1 });
   });
 });
+
+describe('Navigator back interception', () => {
+  it('lets the page on top take the system back until it lets go', () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/', page: eagerPage(() => null) },
+      { name: '/news', page: eagerPage(() => null) },
+    ]);
+    void nav.toNamed('/');
+    void nav.toNamed('/news');
+    const home = nav.stack[0];
+    const news = nav.stack[1];
+    if (!home || !news) throw new Error('no entries');
+    let closedDrawer = 0;
+    const release = nav.interceptBack(home.id, () => closedDrawer++);
+    nav.systemBack();
+    expect(nav.stack).toHaveLength(1);
+    expect(closedDrawer).toBe(0);
+    nav.systemBack();
+    expect(closedDrawer).toBe(1);
+    release();
+    let exits = 0;
+    nav.onExitRequested = () => exits++;
+    nav.systemBack();
+    expect(exits).toBe(1);
+  });
+});

@@ -51,6 +51,7 @@ export class Navigator {
   stack: StackItem[] = [];
   snackbars: SnackbarItem[] = [];
   private routes = new Map<string, RouteEntry>();
+  private readonly backInterceptors = new Map<number, () => void>();
   private nextId = 1;
   /** Called when back is asked on the last page (Android leaves the app). */
   onExitRequested: () => void = () => {};
@@ -135,7 +136,24 @@ export class Navigator {
   systemBack(): void {
     const top = this.stack.at(-1);
     if (top && top.kind !== 'page' && !top.barrierDismissible) return;
+    const intercept = top?.kind === 'page' ? this.backInterceptors.get(top.id) : undefined;
+    if (intercept) {
+      intercept();
+      return;
+    }
     this.back();
+  }
+
+  /** Lets a page take the system back while it is on top (an open drawer closes first). */
+  interceptBack(pageId: number, handler: () => void): () => void {
+    this.backInterceptors.set(pageId, handler);
+    return () => {
+      if (this.backInterceptors.get(pageId) === handler) this.backInterceptors.delete(pageId);
+    };
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
   }
 
   /** True when a system back now would leave the app. */

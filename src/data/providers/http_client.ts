@@ -62,14 +62,20 @@ export class HttpClient {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       body = JSON.stringify(options.json);
     }
-    let response: Response;
     try {
-      response = await fetch(this.url(path, options.query), {
+      const response = await fetch(this.url(path, options.query), {
         method,
         headers,
         body,
         signal: AbortSignal.timeout(this.timeoutMs),
       });
+      // The time-out also covers the body, which can stall or break after the headers came.
+      return {
+        statusCode: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+        body: await readBody(response),
+      };
     } catch (error) {
       const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
       return {
@@ -79,11 +85,5 @@ export class HttpClient {
         body: null,
       };
     }
-    return {
-      statusCode: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-      body: await readBody(response),
-    };
   }
 }

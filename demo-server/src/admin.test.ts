@@ -1,0 +1,244 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, FAMILY_EMAIL, FEDERATION_EMAIL } from './data/sample_data';
+import { buildServer } from './server';
+import { api, JSON_HEADERS, login } from './test_support';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function override(rule: Record<string, unknown>) {
+  const response = await app.inject({ method: 'POST', url: '/__admin/override', payload: rule });
+  expect(response.statusCode, response.body).toBe(201);
+}
+
+const configuration = () => app.inject({ url: api('/AppConfiguration/GetAppConfiguration') });
+
+function loginRequest(password = DEMO_PASSWORD) {
+  return app.inject({
+    method: 'POST',
+    url: api('/APP/Login'),
+    headers: JSON_HEADERS,
+    payload: { Email: FAMILY_EMAIL, Password: password },
+  });
+}
+
+describe('overrides', () => {
+  it('forces status and JSON body, with the JSON content type', async () => {
+    await override({ path: '/AppConfiguration/GetAppConfiguration', status: 503, body: 'Parada' });
+    const response = await configuration();
+    expect(response.statusCode).toBe(503);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.body).toBe('"Parada"');
+  });
+
+  it('sends a raw body with its content type, and an empty body when only a status is given', async () => {
+    await override({
+      path: '/APP/Login',
+      rawBody: '<h1>Error</h1>',
+      contentType: 'text/html; charset=utf-8',
+    });
+    const html = await loginRequest();
+    expect([html.statusCode, html.headers['content-type'], html.body]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<h1>Error</h1>',
+    ]);
+
+    await override({ path: '/APP/Login', status: 500 });
+    const empty = await loginRequest();
+    expect([empty.statusCode, empty.body]).toEqual([500, '']);
+  });
+
+  it('answers for the given number of requests, then lets them through', async () => {
+    await override({ path: '/AppConfiguration/GetAppConfiguration', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await configuration()).statusCode);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('uses the newest matching override and respects the method', async () => {
+    await override({ path: '/APP/Login', status: 500 });
+    await override({ path: '/APP/Login', method: 'post', status: 502, times: 1 });
+    await override({ path: '/APP/Login', method: 'GET', status: 418 });
+    expect((await loginRequest()).statusCode).toBe(502);
+    expect((await loginRequest()).statusCode).toBe(500);
+    expect((await app.inject({ url: api('/APP/Login') })).statusCode).toBe(418);
+  });
+
+  it('with only a delay, waits and then answers normally', async () => {
+    await override({ path: '/APP/Login', delayMs: 150 });
+    const started = performance.now();
+    const response = await loginRequest();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ Email: FAMILY_EMAIL });
+    const wrong = await loginRequest('mala');
+    expect(wrong.statusCode).toBe(401);
+  });
+
+  it('applies a delay before a forced answer', async () => {
+    await override({ path: '/APP/Login', delayMs: 120, status: 504 });
+    const started = performance.now();
+    expect((await loginRequest()).statusCode).toBe(504);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(110);
+  });
+
+  it('answers API paths that have no route yet, before the token check', async () => {
+    await override({ path: '/Noticias/GetNoticias', body: [{ ID: 1 }] });
+    const response = await app.inject({ url: api('/Noticias/GetNoticias') });
+    expect([response.statusCode, response.json()]).toEqual([200, [{ ID: 1 }]]);
+  });
+
+  it('removes them all with DELETE', async () => {
+    await override({ path: '/AppConfiguration/GetAppConfiguration', status: 500 });
+    const removed = await app.inject({ method: 'DELETE', url: '/__admin/override' });
+    expect(removed.json()).toEqual({ ok: true, removed: 1 });
+    expect((await configuration()).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a relative path', { path: 'APP/Login' }],
+    ['an admin path', { path: '/__admin/reset', status: 500 }],
+    ['a status out of range', { path: '/APP/Login', status: 99 }],
+    ['a negative delay', { path: '/APP/Login', delayMs: -1 }],
+    ['zero times', { path: '/APP/Login', status: 500, times: 0 }],
+    ['body and rawBody together', { path: '/APP/Login', body: 1, rawBody: '1' }],
+  ])('rejects an override with %s', async (_case, rule) => {
+    const response = await app.inject({ method: 'POST', url: '/__admin/override', payload: rule });
+    expect(response.statusCode).toBe(400);
+    expect((await app.inject({ url: '/__admin/override' })).json()).toEqual([]);
+  });
+});
+
+describe('request log', () => {
+  it('records API requests with query, headers and body, even when overridden', async () => {
+    await override({ path: '/APP/ForgotPassword', status: 500 });
+    const token = await login(app);
+    await app.inject({ url: api('/APP/ForgotPassword?Email=a%40b.es&x=1&x=2') });
+    await app.inject({ url: api('/Asociacion/GetUserProfiles'), headers: { AccessToken: token } });
+    await app.inject({ url: '/images/ampa-rio-ebro.png' });
+    await app.inject({ url: '/__admin/override' });
+    await app.inject({
+      method: 'OPTIONS',
+      url: api('/APP/Login'),
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
+    });
+
+    const log = (await app.inject({ url: '/__admin/requests' })).json<unknown>();
+    expect(log).toEqual([
+      {
+        method: 'POST',
+        path: '/APP/Login',
+        query: {},
+        headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
+        body: {
+          ID: null,
+          Email: FAMILY_EMAIL,
+          Displayname: null,
+          Password: DEMO_PASSWORD,
+          Token: null,
+        },
+      },
+      {
+        method: 'GET',
+        path: '/APP/ForgotPassword',
+        query: { Email: 'a@b.es', x: '1,2' },
+        headers: expect.any(Object),
+        body: null,
+      },
+      {
+        method: 'GET',
+        path: '/Asociacion/GetUserProfiles',
+        query: {},
+        headers: expect.objectContaining({ accesstoken: token }),
+        body: null,
+      },
+    ]);
+  });
+
+  it('is emptied by DELETE', async () => {
+    await configuration();
+    await app.inject({ method: 'DELETE', url: '/__admin/requests' });
+    expect((await app.inject({ url: '/__admin/requests' })).json()).toEqual([]);
+  });
+});
+
+describe('configuration', () => {
+  it('answers exactly the object put, missing keys included', async () => {
+    expect((await configuration()).json()).toEqual({ Mantenimiento: false, UltimaVersion: 3 });
+    const put = await app.inject({
+      method: 'PUT',
+      url: '/__admin/config',
+      payload: { Mantenimiento: true },
+    });
+    expect(put.statusCode).toBe(200);
+    expect((await configuration()).json()).toEqual({ Mantenimiento: true });
+  });
+
+  it.each([[[1, 2]], ['texto'], [null]])('refuses %j', async (payload) => {
+    const response = await app.inject({
+      method: 'PUT',
+      url: '/__admin/config',
+      headers: JSON_HEADERS,
+      payload: JSON.stringify(payload),
+    });
+    expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('reset', () => {
+  it('restores accounts, sessions, configuration, overrides and the log', async () => {
+    const token = await login(app);
+    await app.inject({
+      method: 'POST',
+      url: api('/APP/ChangePassword'),
+      headers: { ...JSON_HEADERS, accesstoken: token },
+      payload: { NewPassword: 'cambiada', OldPassword: DEMO_PASSWORD },
+    });
+    await app.inject({
+      method: 'POST',
+      url: api('/APP/Register'),
+      headers: JSON_HEADERS,
+      payload: { Nombre: 'A', Apellidos: 'B', Email: 'nueva@example.org', Password: 'x' },
+    });
+    await app.inject({ method: 'PUT', url: '/__admin/config', payload: { Mantenimiento: true } });
+    await override({ path: '/UserValidation/IsAccountValid', status: 500 });
+
+    const reset = await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect(reset.json()).toEqual({ ok: true });
+
+    expect((await app.inject({ url: '/__admin/requests' })).json()).toEqual([]);
+    expect((await configuration()).json()).toEqual({ Mantenimiento: false, UltimaVersion: 3 });
+    const old = await app.inject({
+      url: api('/UserValidation/IsAccountValid'),
+      headers: { accesstoken: token },
+    });
+    expect(old.statusCode).toBe(401);
+    expect((await loginRequest()).statusCode).toBe(200);
+    expect((await app.inject({ url: '/__admin/accounts/nueva@example.org' })).statusCode).toBe(404);
+    const fresh = await login(app, FEDERATION_EMAIL);
+    const valid = await app.inject({
+      url: api('/UserValidation/IsAccountValid'),
+      headers: { accesstoken: fresh },
+    });
+    expect(valid.statusCode).toBe(200);
+  });
+
+  it.each(['/__admin/reset', '/__admin/requests', '/__admin/sessions/expire'])(
+    'is not reachable under the API prefix (%s)',
+    async (path) => {
+      await login(app);
+      const response = await app.inject({ method: 'POST', url: api(path) });
+      expect(response.statusCode).toBe(404);
+      const sessions = await app.inject({ url: `/__admin/accounts/${FAMILY_EMAIL}` });
+      expect(sessions.json()).toMatchObject({ activeSessions: 1 });
+    },
+  );
+});

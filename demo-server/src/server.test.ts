@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './server';
+import { api, login } from './test_support';
+
+const ORIGIN = 'http://localhost:5173';
+
+let app: FastifyInstance;
+beforeAll(() => {
+  app = buildServer();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+describe('CORS', () => {
+  it('answers preflights for token requests from any origin', async () => {
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: api('/Asociacion/GetUserProfiles'),
+      headers: {
+        origin: ORIGIN,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'accesstoken,content-type',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe(ORIGIN);
+    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
+    expect(allowed.split(/,\s*/)).toEqual(expect.arrayContaining(['accesstoken', 'content-type']));
+  });
+
+  it('exposes content-disposition, also on 401 answers', async () => {
+    const denied = await app.inject({
+      url: api('/Asociacion/GetUserProfiles'),
+      headers: { origin: 'https://otra.example' },
+    });
+    expect(denied.statusCode).toBe(401);
+    expect(denied.headers['access-control-allow-origin']).toBe('https://otra.example');
+    expect(denied.headers['access-control-expose-headers']).toBe('content-disposition');
+  });
+});
+
+describe('federation site', () => {
+  it('serves a Spanish home page outside the API', async () => {
+    const response = await app.inject({ url: '/' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toContain('<html lang="es">');
+    expect(response.body).toContain('Asociaciones de Madres y Padres del Alumnado');
+    const logo = response.body.match(/src="(\/images\/[^"]+)"/)?.[1] ?? '';
+    expect((await app.inject({ url: logo })).statusCode).toBe(200);
+  });
+});
+
+describe('API routing', () => {
+  it('keeps endpoints under the prefix only', async () => {
+    const token = await login(app);
+    const outside = await app.inject({
+      url: '/Asociacion/GetUserProfiles',
+      headers: { accesstoken: token },
+    });
+    expect(outside.statusCode).toBe(404);
+  });
+});

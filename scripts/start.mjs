@@ -1,0 +1,33 @@
+// Starts the demo server and the app against it, and prints the address to open.
+import { spawn } from 'node:child_process';
+
+const demoPort = process.env.DEMO_PORT ?? '3001';
+const appPort = process.env.APP_PORT ?? '5173';
+const children = [];
+
+function run(command, args, env) {
+  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill();
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+}
+
+run('npx', ['tsx', 'demo-server/src/main.ts'], { PORT: demoPort });
+run('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
+  VITE_DEV_PUSH: '1',
+  VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? `http://localhost:${demoPort}/API/ZARN.API`,
+  VITE_WEB_SITE_URL: process.env.VITE_WEB_SITE_URL ?? `http://localhost:${demoPort}/`,
+});
+
+setTimeout(() => {
+  console.log(`\nAbre la app en http://localhost:${appPort}/ (vista de móvil: 412×915)\n`);
+}, 1500);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,24 @@
+import { Controller } from '../../../core/framework/controller';
+import type { ProfileService } from '../../../data/services/profile_service';
+
+const RELOAD_DELAY_MS = 2000;
+
+export class HomeController extends Controller {
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly profiles: ProfileService) {
+    super();
+  }
+
+  override onInit(): void {
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      this.profiles.loadProfiles().catch(() => {});
+    }, RELOAD_DELAY_MS);
+  }
+
+  // A home screen that is already gone (logout within the wait) must not load for a signed-out user.
+  override onClose(): void {
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+  }
+}

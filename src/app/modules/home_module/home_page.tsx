@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../core/framework/hooks';
+import type { ProfileService } from '../../../data/services/profile_service';
+import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
+import { openSection } from '../../widgets/app_scaffold/open_route';
+import { sectionsFor } from '../../widgets/app_scaffold/sections';
+import { SecondaryButton } from '../../widgets/buttons/secondary_button';
+import { ZarnLogo } from '../../widgets/logos/zarn_logo';
+import { ProfileImage } from '../../widgets/profile_selector/profile_image';
+import { HomeController } from './home_controller';
+
+const Logos = observer(function Logos({ profiles }: { profiles: ProfileService }) {
+  if (profiles.isZarn) return <ZarnLogo width="40vw" />;
+  const profile = profiles.selectedProfile;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {profile.logoPath ? (
+          <ProfileImage key={profile.logoPath} profile={profile} width="40vw" fallback={null} />
+        ) : null}
+        <Typography sx={{ fontSize: 18, textAlign: 'center', width: '50vw' }}>
+          {profile.name ?? ''}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 18 }}>asociación federada a</Typography>
+        <ZarnLogo width="30vw" />
+      </Box>
+    </Box>
+  );
+});
+
+const Tiles = observer(function Tiles({ profiles }: { profiles: ProfileService }) {
+  const sections = sectionsFor(profiles.selectedProfile, profiles.isZarn);
+  return (
+    <Box
+      component="nav"
+      aria-label="Secciones"
+      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', px: '16px', pb: '24px' }}
+    >
+      {sections.map((section) => (
+        <Box
+          key={section.key}
+          data-testid="home-tile"
+          sx={{
+            backgroundColor: profiles.color,
+            borderRadius: '12px',
+            display: 'flex',
+            '& > button': { flex: 1 },
+          }}
+        >
+          <SecondaryButton
+            text={section.key === 'events' ? 'Próximos eventos' : section.label}
+            icon={section.icon}
+            color={profiles.textColor}
+            iconColor={profiles.textColor}
+            padding={16}
+            onPressed={() => openSection(section.route)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+function HomePage() {
+  const controller = useController(HomeController);
+  const profiles = controller.profiles;
+  return (
+    <AppScaffold
+      showDrawer
+      title="Inicio"
+      body={
+        <Box>
+          <Box sx={{ height: '5vh' }} />
+          <Logos profiles={profiles} />
+          <Box sx={{ height: '10vh' }} />
+          <Tiles profiles={profiles} />
+        </Box>
+      }
+    />
+  );
+}
+
+export default HomePage;

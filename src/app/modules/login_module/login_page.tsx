@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../core/framework/hooks';
+import { Validations } from '../../../core/utils/validations';
+import { FEDERATION_CSS } from '../../theme';
+import { AppLoader } from '../../widgets/app_loader';
+import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
+import { PrimaryButton } from '../../widgets/buttons/primary_button';
+import { SecondaryButton } from '../../widgets/buttons/secondary_button';
+import { AppForm } from '../../widgets/inputs/app_form';
+import { PasswordInput } from '../../widgets/inputs/password_input';
+import { PrimaryInput } from '../../widgets/inputs/primary_input';
+import { ZarnLogo } from '../../widgets/logos/zarn_logo';
+import { LoginController } from './login_controller';
+
+const LoginForm = observer(function LoginForm({ controller }: { controller: LoginController }) {
+  if (controller.loading) return <AppLoader forcePrimaryColor />;
+  return (
+    <>
+      <AppForm handle={controller.formKey} onSubmit={() => void controller.login()}>
+        <PrimaryInput
+          labelText="Email"
+          textType="email"
+          validator={Validations.validateEmail}
+          onSaved={(value) => {
+            controller.email = value;
+          }}
+          forcePrimaryColor
+        />
+        <PasswordInput
+          labelText="Contraseña"
+          validator={Validations.validatePassword}
+          onSaved={(value) => {
+            controller.password = value;
+          }}
+          color={FEDERATION_CSS}
+        />
+      </AppForm>
+      <Box sx={{ height: 40 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <PrimaryButton
+          text="INICIAR SESIÓN"
+          onPressed={() => void controller.login()}
+          forcePrimaryColor
+        />
+        <PrimaryButton
+          text="REGISTRARSE"
+          onPressed={() => controller.register()}
+          forcePrimaryColor
+        />
+      </Box>
+      <Box sx={{ height: 20 }} />
+      <SecondaryButton
+        text="¿Ha olvidado su contraseña?"
+        color="#9e9e9e"
+        onPressed={() => controller.forgotPassword()}
+      />
+      <SecondaryButton
+        text={controller.webSiteUrl}
+        color={FEDERATION_CSS}
+        onPressed={() => controller.openZarnUrl()}
+      />
+    </>
+  );
+});
+
+const PushToken = observer(function PushToken({ controller }: { controller: LoginController }) {
+  if (!controller.showsPushToken) return null;
+  return (
+    <Typography
+      aria-label="Token de notificaciones"
+      sx={{ userSelect: 'text', wordBreak: 'break-all', fontSize: 12, pb: 2 }}
+    >
+      {controller.pushToken}
+    </Typography>
+  );
+});
+
+function LoginPage() {
+  const controller = useController(LoginController);
+  return (
+    <AppScaffold
+      showAppBar={false}
+      body={
+        <Box sx={{ display: 'flex', flexDirection: 'column', px: '20px' }}>
+          <Box sx={{ height: 20 }} />
+          {/* Taps on the logo count toward the hidden push-token display. */}
+          <ButtonBase
+            disableRipple
+            aria-label="ZARN"
+            onClick={() => controller.magic()}
+            sx={{ alignSelf: 'center', width: '50vw' }}
+          >
+            <ZarnLogo width="50vw" />
+          </ButtonBase>
+          <Box sx={{ height: 10 }} />
+          <LoginForm controller={controller} />
+          <Box sx={{ height: '10vh' }} />
+          <PushToken controller={controller} />
+        </Box>
+      }
+    />
+  );
+}
+
+export default LoginPage;

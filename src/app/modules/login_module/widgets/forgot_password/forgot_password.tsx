@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useComponentController } from '../../../../../core/framework/hooks';
+import { Validations } from '../../../../../core/utils/validations';
+import { FEDERATION_CSS } from '../../../../theme';
+import { SecondaryButton } from '../../../../widgets/buttons/secondary_button';
+import { PrimaryInput } from '../../../../widgets/inputs/primary_input';
+import { MessageDialog } from '../../../../widgets/message_dialog';
+import { ForgotPasswordController } from './forgot_password_controller';
+
+/** The password reminder: an address and the request for instructions. */
+export function ForgotPassword() {
+  const controller = useComponentController(
+    () => new ForgotPasswordController((text) => void MessageDialog.notice(text)),
+  );
+  return (
+    <Box sx={{ px: '20px' }}>
+      <Typography>
+        Introduzca la dirección de correo electrónico que uso para registrarse.
+      </Typography>
+      <PrimaryInput
+        hintText="Email"
+        textType="email"
+        validator={Validations.validateEmail}
+        onChanged={(value) => controller.setEmail(value)}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <SecondaryButton
+          text="CANCELAR"
+          color={FEDERATION_CSS}
+          onPressed={() => controller.cancel()}
+        />
+        <SecondaryButton
+          text="OK"
+          color={FEDERATION_CSS}
+          onPressed={() => void controller.send()}
+        />
+      </Box>
+    </Box>
+  );
+}

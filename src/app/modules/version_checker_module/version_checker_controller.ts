@@ -1,0 +1,60 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BuildSettings } from '../../../config/build_settings';
+import { Controller } from '../../../core/framework/controller';
+import { navigation } from '../../../core/framework/navigator';
+import { ExceptionsUtils } from '../../../core/utils/exception_utils';
+import type { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
+import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
+
+/** What the gate shows when the server blocks the app. */
+export interface GateDialogs {
+  showMaintenance(): void;
+  showUpdate(): void;
+}
+
+export class VersionCheckerController extends Controller {
+  loading = false;
+  configuration: AppConfigurationResponse | null = null;
+
+  constructor(
+    private readonly service: AppConfigurationService,
+    private readonly dialogs: GateDialogs,
+  ) {
+    super();
+    makeObservable(this, { loading: observable, configuration: observableRef, setLoading: action });
+  }
+
+  override onInit(): void {
+    void this.loadConfiguration();
+  }
+
+  setLoading(value: boolean): void {
+    this.loading = value;
+  }
+
+  async loadConfiguration(): Promise<void> {
+    this.setLoading(true);
+    let configuration: AppConfigurationResponse;
+    try {
+      configuration = await this.service.getConfiguration();
+    } catch (error) {
+      void ExceptionsUtils.showExceptionError(error);
+      this.setLoading(false);
+      return;
+    }
+    runInAction(() => {
+      this.configuration = configuration;
+    });
+    const latest = configuration.ultimaVersion;
+    // Without a published version the gate cannot decide: it keeps the loader.
+    if (latest === null) return;
+    if (configuration.mantenimiento === true) {
+      this.dialogs.showMaintenance();
+    } else if (latest <= BuildSettings.appVersion) {
+      this.setLoading(false);
+      void navigation.offNamed('/splash');
+    } else {
+      this.dialogs.showUpdate();
+    }
+  }
+}

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { RouteContext, useComponentController } from '../../../core/framework/hooks';
+import { navigation } from '../../../core/framework/navigator';
+import { AppScaffoldController } from './app_scaffold_controller';
+import { openSection } from './open_route';
+import { AppDrawerContent, gotoRouteFromDrawer } from './widgets/app_drawer';
+import { CustomAppBar } from './widgets/custom_appbar';
+
+export interface AppScaffoldProps {
+  body: ReactNode;
+  showDrawer?: boolean;
+  showAppBar?: boolean;
+  title?: string;
+}
+
+/** The common frame: app bar in the profile colours, the optional drawer, and the content. */
+export const AppScaffold = observer(function AppScaffold({
+  body,
+  showDrawer = false,
+  showAppBar = true,
+  title = '',
+}: AppScaffoldProps) {
+  const controller = useComponentController(() => new AppScaffoldController());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { scope } = useContext(RouteContext);
+
+  useEffect(() => {
+    if (!drawerOpen || typeof scope !== 'number') return;
+    return navigation.interceptBack(scope, () => setDrawerOpen(false));
+  }, [drawerOpen, scope]);
+
+  // The drawer stays open under a pushed screen.
+  const _gotoRoute = (route: string) => gotoRouteFromDrawer(route, openSection);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {showAppBar && (
+        <CustomAppBar
+          profiles={controller.profiles}
+          title={title}
+          {...(showDrawer ? { onMenu: () => setDrawerOpen(true) } : {})}
+        />
+      )}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingTop: showAppBar ? 0 : 'env(safe-area-inset-top)',
+        }}
+      >
+        {body}
+      </Box>
+      {showDrawer && (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          disableDiscovery
+          swipeAreaWidth={20}
+          ModalProps={{ disablePortal: true, keepMounted: false }}
+          slotProps={{ paper: { sx: { width: '80%', maxWidth: 320 } } }}
+        >
+          <AppDrawerContent controller={controller} gotoRoute={_gotoRoute} />
+        </SwipeableDrawer>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import { observer } from 'mobx-react-lite';
+import { ColorUtils } from '../../../core/utils/color_utils';
+import { FEDERATION_CSS } from '../../theme';
+import { useProfileService } from '../use_profile';
+
+export interface PrimaryButtonProps {
+  text: string;
+  onPressed: () => void;
+  enabled?: boolean;
+  /** Federation colour with a white label, whatever profile is selected. */
+  forcePrimaryColor?: boolean;
+}
+
+/** The filled main button, in the profile's colours. */
+export const PrimaryButton = observer(function PrimaryButton({
+  text,
+  onPressed,
+  enabled = true,
+  forcePrimaryColor = false,
+}: PrimaryButtonProps) {
+  const profiles = useProfileService();
+  const base = forcePrimaryColor ? 0xffc31136 : profiles.getProfileColor();
+  const background = forcePrimaryColor ? FEDERATION_CSS : ColorUtils.toCss(base);
+  const label = forcePrimaryColor ? '#ffffff' : profiles.textColor;
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={!enabled}
+      onClick={onPressed}
+      sx={{
+        minHeight: 48,
+        fontSize: 15,
+        fontWeight: 500,
+        color: label,
+        backgroundColor: background,
+        '&:hover': { backgroundColor: background },
+        '&:active': { backgroundColor: ColorUtils.toCss(ColorUtils.withOpacity(base, 0.5)) },
+      }}
+    >
+      {text}
+    </Button>
+  );
+});

@@ -1,0 +1,36 @@
+import { faWpforms } from '@fortawesome/free-brands-svg-icons';
+import {
+  faCalendar,
+  faCalendarCheck,
+  faEnvelope,
+  faEye,
+  faEyeSlash,
+  faIdCard,
+  faNewspaper,
+} from '@fortawesome/free-regular-svg-icons';
+import {
+  faArrowDown,
+  faArrowRightFromBracket,
+  faCheck,
+  faFile,
+  faGear,
+  faHouse,
+} from '@fortawesome/free-solid-svg-icons';
+
+/** The Font Awesome symbols the app uses, by what they stand for. */
+export const AppIcons = {
+  house: faHouse,
+  idCard: faIdCard,
+  file: faFile,
+  newspaper: faNewspaper,
+  calendar: faCalendar,
+  forms: faWpforms,
+  calendarCheck: faCalendarCheck,
+  envelope: faEnvelope,
+  gear: faGear,
+  exit: faArrowRightFromBracket,
+  arrowDown: faArrowDown,
+  check: faCheck,
+  eye: faEye,
+  eyeSlash: faEyeSlash,
+} as const;

@@ -1,0 +1,76 @@
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import type { Validator } from '../../../core/utils/validations';
+import { AppIcons } from '../icons';
+import { useFormField } from './form_context';
+
+export interface PasswordInputProps {
+  labelText: string;
+  validator?: Validator;
+  onChanged?: (value: string) => void;
+  onSaved?: (value: string) => void;
+  color: string;
+}
+
+/** A password field, hidden at first, with a show/hide toggle. */
+export function PasswordInput({
+  labelText,
+  validator,
+  onChanged,
+  onSaved,
+  color,
+}: PasswordInputProps) {
+  const [value, setValue] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  useFormField(value, validator, onSaved, () => setShowErrors(true));
+  const error = showErrors && validator ? validator(value) : null;
+
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      label={labelText}
+      type={visible ? 'text' : 'password'}
+      value={value}
+      onChange={(event) => {
+        setValue(event.target.value);
+        setShowErrors(true);
+        onChanged?.(event.target.value);
+      }}
+      error={error !== null}
+      helperText={error ?? undefined}
+      autoComplete="current-password"
+      slotProps={{
+        htmlInput: { 'aria-label': labelText },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                onClick={() => setVisible(!visible)}
+                edge="end"
+                sx={{ color, width: 48, height: 48 }}
+              >
+                <FontAwesomeIcon icon={visible ? AppIcons.eyeSlash : AppIcons.eye} />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{
+        my: 1,
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color },
+        '& .MuiInputBase-input': { caretColor: color },
+        '& .MuiInput-underline:after': {
+          borderBottomColor: color,
+          borderTopLeftRadius: 4,
+          borderTopRightRadius: 4,
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { grey } from '@mui/material/colors';
+import TextField from '@mui/material/TextField';
+import { observer } from 'mobx-react-lite';
+import { type ChangeEvent, useState } from 'react';
+import type { Validator } from '../../../core/utils/validations';
+import { FEDERATION_CSS } from '../../theme';
+import { useProfileService } from '../use_profile';
+import { useFormField } from './form_context';
+
+export type KeyboardKind = 'text' | 'email' | 'number' | 'phone';
+
+/** Rewrites the text on every edit (an input mask, for instance). */
+export type InputFormatter = (text: string) => string;
+
+export interface PrimaryInputProps {
+  labelText?: string;
+  hintText?: string;
+  labelBold?: boolean;
+  textType?: KeyboardKind;
+  validator?: Validator;
+  onChanged?: (value: string) => void;
+  onSaved?: (value: string) => void;
+  initialValue?: string;
+  inputFormatters?: InputFormatter[];
+  maxLength?: number;
+  lines?: number;
+  enabled?: boolean;
+  forcePrimaryColor?: boolean;
+  useNeutralColor?: boolean;
+}
+
+/** The federation colour when forced, black when neutral, else the profile colour. */
+export function accentColor(forcePrimary: boolean, neutral: boolean, profileColor: string): string {
+  if (forcePrimary) return FEDERATION_CSS;
+  if (neutral) return '#000000';
+  return profileColor;
+}
+
+const inputModes = { text: 'text', email: 'email', number: 'numeric', phone: 'tel' } as const;
+const inputTypes = { text: 'text', email: 'email', number: 'text', phone: 'tel' } as const;
+
+/** The text field of every form; validates as the user types after the first change. */
+export const PrimaryInput = observer(function PrimaryInput({
+  labelText,
+  hintText,
+  labelBold = false,
+  textType = 'text',
+  validator,
+  onChanged,
+  onSaved,
+  initialValue,
+  inputFormatters,
+  maxLength,
+  lines = 1,
+  enabled = true,
+  forcePrimaryColor = false,
+  useNeutralColor = false,
+}: PrimaryInputProps) {
+  const profiles = useProfileService();
+  const [value, setValue] = useState(initialValue ?? '');
+  const [showErrors, setShowErrors] = useState(false);
+  useFormField(value, validator, onSaved, () => setShowErrors(true));
+  const accent = accentColor(forcePrimaryColor, useNeutralColor, profiles.color);
+  const error = showErrors && validator ? validator(value) : null;
+
+  const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    let text = event.target.value;
+    for (const format of inputFormatters ?? []) text = format(text);
+    if (maxLength !== undefined) text = text.slice(0, maxLength);
+    setValue(text);
+    setShowErrors(true);
+    onChanged?.(text);
+  };
+
+  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : null;
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      label={labelText}
+      placeholder={hintText}
+      value={value}
+      onChange={change}
+      disabled={!enabled}
+      error={error !== null}
+      helperText={error ?? counter ?? undefined}
+      multiline={lines > 1}
+      minRows={lines > 1 ? lines : undefined}
+      maxRows={lines > 1 ? lines : undefined}
+      type={inputTypes[textType]}
+      slotProps={{
+        htmlInput: {
+          inputMode: inputModes[textType],
+          'aria-label': labelText ?? hintText,
+          ...(maxLength !== undefined ? { maxLength } : {}),
+        },
+        formHelperText: counter && !error ? { sx: { textAlign: 'right' } } : {},
+      }}
+      sx={{
+        my: 1,
+        '& .MuiInputLabel-root': { fontWeight: labelBold ? 700 : 400 },
+        '& .MuiInputLabel-root.Mui-focused': { color: accent },
+        '& .MuiInputBase-input': { caretColor: accent },
+        '& .MuiInput-underline:after': {
+          borderBottomColor: accent,
+          borderTopLeftRadius: 4,
+          borderTopRightRadius: 4,
+        },
+        ...(enabled ? {} : { '& .MuiInputBase-root': { backgroundColor: grey[400] } }),
+      }}
+    />
+  );
+});

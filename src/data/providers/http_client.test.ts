@@ -1,0 +1,211 @@
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient, NO_CONNECTION, TIMED_OUT } from './http_client';
+
+interface Seen {
+  method: string;
+  url: URL;
+  rawUrl: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let seen: Seen[] = [];
+let handler: (request: Seen, res: ServerResponse) => void = (_, res) => res.end();
+
+const server = createServer((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (chunk: Buffer) => chunks.push(chunk));
+  req.on('end', () => {
+    const request: Seen = {
+      method: req.method ?? '',
+      url: new URL(req.url ?? '/', 'http://local'),
+      rawUrl: req.url ?? '',
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    };
+    seen.push(request);
+    handler(request, res);
+  });
+});
+
+let baseUrl = '';
+
+function listen(): Promise<number> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      if (address === null || typeof address === 'string') throw new Error('sin puerto');
+      resolve(address.port);
+    });
+  });
+}
+
+/** A port nobody listens on. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  if (address === null || typeof address === 'string') throw new Error('sin puerto');
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return address.port;
+}
+
+/** Runs `fn` after `ms`, unless the client has hung up by then. */
+function later(res: ServerResponse, ms: number, fn: () => void): void {
+  const timer = setTimeout(fn, ms);
+  res.on('close', () => clearTimeout(timer));
+}
+
+beforeAll(async () => {
+  baseUrl = `http://127.0.0.1:${await listen()}/API/ZARN.API`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  handler = (_, res) => res.end();
+});
+
+function lastRequest(): Seen {
+  const request = seen.at(-1);
+  if (!request) throw new Error('el servidor no recibió nada');
+  return request;
+}
+
+describe('HttpClient URL', () => {
+  it.each([
+    [undefined, 'http://h/API/APP/Login'],
+    [[], 'http://h/API/APP/Login'],
+    [[['Email', 'ana@ampa.es']], 'http://h/API/APP/Login?Email=ana%40ampa.es'],
+    [
+      [
+        ['b', '2'],
+        ['a', ''],
+        ['c', 'x y+z&w=ñ'],
+      ],
+      'http://h/API/APP/Login?b=2&a=&c=x+y%2Bz%26w%3D%C3%B1',
+    ],
+  ] satisfies [[string, string][] | undefined, string][])('query %j gives %s', (query, url) => {
+    expect(new HttpClient('http://h/API').url('/APP/Login', query)).toBe(url);
+  });
+
+  it('delivers query values unchanged and in order to the server', async () => {
+    const client = new HttpClient(baseUrl);
+    await client.request('GET', '/APP/ForgotPassword', {
+      query: [
+        ['Email', 'ana+test@ampa.es'],
+        ['empty', ''],
+        ['q', 'a&b=c d/é'],
+      ],
+    });
+    const { url } = lastRequest();
+    expect(url.pathname).toBe('/API/ZARN.API/APP/ForgotPassword');
+    expect([...url.searchParams]).toEqual([
+      ['Email', 'ana+test@ampa.es'],
+      ['empty', ''],
+      ['q', 'a&b=c d/é'],
+    ]);
+    expect(lastRequest().rawUrl).toContain('empty=&');
+  });
+});
+
+describe('HttpClient request', () => {
+  it('posts JSON with its content type, and sends the given headers', async () => {
+    const client = new HttpClient(baseUrl);
+    await client.request('POST', '/APP/Register', {
+      json: { Nombre: 'Ana', Email: 'ñ@ampa.es' },
+      headers: { AccessToken: 'abc.def' },
+    });
+    const request = lastRequest();
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request.headers.accesstoken).toBe('abc.def');
+    expect(request.body).toBe('{"Nombre":"Ana","Email":"ñ@ampa.es"}');
+  });
+
+  it('sends no body and no JSON content type on a GET', async () => {
+    await new HttpClient(baseUrl).request('GET', '/x');
+    expect(lastRequest().body).toBe('');
+    expect(lastRequest().headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    ['application/json; charset=utf-8', '{"Token":"t","n":[1]}', { Token: 't', n: [1] }],
+    ['application/problem+json', 'true', true],
+    ['application/json', '7', 7],
+    ['application/json', '', null],
+    ['application/json', '{not json', '{not json'],
+    ['text/plain; charset=utf-8', '{"a":1}', '{"a":1}'],
+    ['text/html', '', null],
+  ])('a %s answer %j reads as %j', async (contentType, text, body) => {
+    handler = (_, res) => {
+      res.writeHead(200, { 'Content-Type': contentType });
+      res.end(text);
+    };
+    const response = await new HttpClient(baseUrl).request('GET', '/x');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toEqual(body);
+  });
+
+  it('gives back the status, its text and the headers of an error answer', async () => {
+    handler = (_, res) => {
+      res.writeHead(401, 'Sesion no valida', { 'X-Reason': 'expired' });
+      res.end();
+    };
+    const response = await new HttpClient(baseUrl).request('GET', '/x');
+    expect(response).toMatchObject({ statusCode: 401, statusText: 'Sesion no valida', body: null });
+    expect(response.headers.get('x-reason')).toBe('expired');
+  });
+
+  it('gives a null body for a 204', async () => {
+    handler = (_, res) => {
+      res.writeHead(204, { 'Content-Type': 'application/json' });
+      res.end();
+    };
+    const response = await new HttpClient(baseUrl).request('POST', '/x', { json: {} });
+    expect(response).toMatchObject({ statusCode: 204, body: null });
+  });
+});
+
+describe('HttpClient transport failures', () => {
+  it('describes a refused connection', async () => {
+    const client = new HttpClient(`http://127.0.0.1:${await freePort()}`);
+    const response = await client.request('GET', '/x');
+    expect(response).toMatchObject({ statusCode: null, statusText: NO_CONNECTION, body: null });
+    expect(NO_CONNECTION).toBe('No se ha podido conectar con el servidor');
+  });
+
+  it.each([
+    ['no headers in time', (res: ServerResponse) => later(res, 3000, () => res.end('tarde'))],
+    [
+      'headers but a stalled body',
+      (res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"Token":');
+        later(res, 3000, () => res.end('"t"}'));
+      },
+    ],
+  ])('times out on %s', async (_, reply) => {
+    handler = (_request, res) => reply(res);
+    const started = Date.now();
+    const response = await new HttpClient(baseUrl, 150).request('GET', '/slow');
+    expect(response).toMatchObject({ statusCode: null, statusText: TIMED_OUT, body: null });
+    expect(TIMED_OUT).toBe('El servidor no ha respondido a tiempo');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('reports a connection broken in the middle of the body as no connection', async () => {
+    handler = (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '100' });
+      res.write('partial');
+      later(res, 20, () => res.destroy());
+    };
+    const response = await new HttpClient(baseUrl).request('GET', '/broken');
+    expect(response).toMatchObject({ statusCode: null, statusText: NO_CONNECTION, body: null });
+  });
+});

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { CachedKeyValueStore } from '../../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
+import { User } from '../models/user';
+import { StorageService } from './storage_service';
+
+const USER_KEYS = [
+  'username',
+  'email',
+  'token',
+  'notify',
+  'profile',
+  'profileIsAsociacion',
+  'firebaseToken',
+];
+
+/** A backend that records writes at once but finishes them only when released. */
+class GatedBackend extends MemoryKeyValueBackend {
+  private readonly gates: (() => void)[] = [];
+
+  override set(key: string, value: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.gates.push(() => {
+        this.values.set(key, value);
+        resolve();
+      });
+    });
+  }
+
+  override remove(key: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.gates.push(() => {
+        this.values.delete(key);
+        resolve();
+      });
+    });
+  }
+
+  release(): void {
+    for (const open of this.gates.splice(0)) open();
+  }
+}
+
+async function storageWith(initial: Record<string, string> = {}) {
+  const backend = new GatedBackend(initial);
+  const store = await CachedKeyValueStore.open([backend], () => backend);
+  return { backend, store, storage: new StorageService(store) };
+}
+
+type Getter =
+  | 'getToken'
+  | 'getUsername'
+  | 'getEmail'
+  | 'getNotifyOption'
+  | 'getCurrentProfile'
+  | 'getCurrentProfileIsAsociacion'
+  | 'getFirebaseToken';
+
+describe('StorageService reads', () => {
+  it.each([
+    ['token', undefined, 'getToken', ''],
+    ['token', 'jwt', 'getToken', 'jwt'],
+    ['username', undefined, 'getUsername', null],
+    ['username', 'Ana López', 'getUsername', 'Ana López'],
+    ['email', undefined, 'getEmail', null],
+    ['email', 'ana@ampa.es', 'getEmail', 'ana@ampa.es'],
+    ['notify', undefined, 'getNotifyOption', false],
+    ['notify', 'false', 'getNotifyOption', false],
+    ['notify', 'true', 'getNotifyOption', true],
+    ['notify', 'FALSE', 'getNotifyOption', true],
+    ['notify', '', 'getNotifyOption', true],
+    ['profile', undefined, 'getCurrentProfile', 0],
+    ['profile', '25', 'getCurrentProfile', 25],
+    ['profile', '010', 'getCurrentProfile', 10],
+    ['profileIsAsociacion', undefined, 'getCurrentProfileIsAsociacion', true],
+    ['profileIsAsociacion', '', 'getCurrentProfileIsAsociacion', true],
+    ['profileIsAsociacion', 'true', 'getCurrentProfileIsAsociacion', true],
+    ['profileIsAsociacion', 'TRUE', 'getCurrentProfileIsAsociacion', false],
+    ['profileIsAsociacion', 'false', 'getCurrentProfileIsAsociacion', false],
+    ['profileIsAsociacion', 'yes', 'getCurrentProfileIsAsociacion', false],
+    ['firebaseToken', undefined, 'getFirebaseToken', null],
+    ['firebaseToken', 'push-1', 'getFirebaseToken', 'push-1'],
+  ] satisfies [string, string | undefined, Getter, unknown][])(
+    '%s stored as %j: %s() gives %j',
+    async (key, stored, getter, expected) => {
+      const { storage } = await storageWith(stored === undefined ? {} : { [key]: stored });
+      expect(storage[getter]()).toBe(expected);
+    },
+  );
+});
+
+describe('StorageService writes', () => {
+  it('stores the signed-in user under username, email and token', async () => {
+    const { storage, store, backend } = await storageWith();
+    storage.saveUserValues(
+      new User({ id: 9, displayname: 'Ana', email: 'ana@ampa.es', token: 'jwt', password: 'x' }),
+    );
+    expect([storage.getUsername(), storage.getEmail(), storage.getToken()]).toEqual([
+      'Ana',
+      'ana@ampa.es',
+      'jwt',
+    ]);
+    backend.release();
+    await Promise.resolve();
+    expect(Object.fromEntries(backend.values)).toEqual({
+      username: 'Ana',
+      email: 'ana@ampa.es',
+      token: 'jwt',
+    });
+    expect(store.get('password')).toBeNull();
+  });
+
+  it.each([
+    [25, false, '25', 'false'],
+    [0, true, '0', 'true'],
+  ])('stores profile %d, association %s as %j, %j', async (id, isAsociacion, text, kind) => {
+    const { storage, store } = await storageWith();
+    storage.saveCurrentProfile(id);
+    storage.saveCurrentProfileIsAsociacion(isAsociacion);
+    expect([store.get('profile'), store.get('profileIsAsociacion')]).toEqual([text, kind]);
+    expect(storage.getCurrentProfile()).toBe(id);
+    expect(storage.getCurrentProfileIsAsociacion()).toBe(isAsociacion);
+  });
+
+  it('removes every value of the user and nothing else', async () => {
+    const initial = Object.fromEntries(USER_KEYS.map((key) => [key, `${key}-value`]));
+    const { storage, store, backend } = await storageWith({ ...initial, other: 'kept' });
+    storage.deleteUserValues();
+    for (const key of USER_KEYS) expect(store.get(key), key).toBeNull();
+    expect(storage.getToken()).toBe('');
+    expect(storage.getCurrentProfileIsAsociacion()).toBe(true);
+    backend.release();
+    await Promise.resolve();
+    expect(Object.fromEntries(backend.values)).toEqual({ other: 'kept' });
+  });
+
+  it('shows what was written in the same frame, while the backend still has not finished', async () => {
+    const { storage, backend } = await storageWith({ token: 'old', firebaseToken: 'push-0' });
+    storage.saveUserValues(new User({ displayname: 'Ana', email: 'a@b.es', token: 'new' }));
+    storage.saveFirebaseToken('push-1');
+    storage.saveCurrentProfile(7);
+    expect(storage.getToken()).toBe('new');
+    expect(storage.getFirebaseToken()).toBe('push-1');
+    expect(storage.getCurrentProfile()).toBe(7);
+    expect(backend.values.get('token')).toBe('old');
+
+    storage.deleteUserValues();
+    expect([storage.getToken(), storage.getFirebaseToken(), storage.getCurrentProfile()]).toEqual([
+      '',
+      null,
+      0,
+    ]);
+  });
+});

@@ -1,0 +1,47 @@
+import { AuthMiddleware } from '../app/middlewares/auth_middleware';
+import { HomeBinding } from '../app/modules/home_module/home_binding';
+import { LoginBinding } from '../app/modules/login_module/login_binding';
+import { VersionCheckerBinding } from '../app/modules/version_checker_module/version_checker_binding';
+import { registry } from '../core/framework/registry';
+import { lazyPage, type RouteEntry } from '../core/framework/route';
+import { AuthService } from '../data/services/auth_service';
+
+let pages: RouteEntry[] | null = null;
+
+function guard(): AuthMiddleware[] {
+  return [new AuthMiddleware(registry.find(AuthService))];
+}
+
+function build(): RouteEntry[] {
+  return [
+    {
+      name: '/version-checker',
+      page: lazyPage(() => import('../app/modules/version_checker_module/version_checker_page')),
+      binding: () => new VersionCheckerBinding(),
+    },
+    {
+      name: '/splash',
+      page: lazyPage(() => import('../app/modules/splash_module/splash_page')),
+      middlewares: guard(),
+    },
+    {
+      name: '/login',
+      page: lazyPage(() => import('../app/modules/login_module/login_page')),
+      binding: () => new LoginBinding(),
+    },
+    {
+      name: '/',
+      page: lazyPage(() => import('../app/modules/home_module/home_page')),
+      binding: () => new HomeBinding(),
+      middlewares: guard(),
+    },
+  ];
+}
+
+/** The route table, built on its first read. */
+export const Pages = {
+  get pages(): RouteEntry[] {
+    pages ??= build();
+    return pages;
+  },
+};
