@@ -6,7 +6,10 @@ const appPort = process.env.APP_PORT ?? '5173';
 const children = [];
 
 function run(command, args, env) {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   child.on('exit', (code) => {
     for (const other of children) if (other !== child) other.kill();
     process.exit(code ?? 0);
@@ -17,7 +20,8 @@ function run(command, args, env) {
 run('npx', ['tsx', 'demo-server/src/main.ts'], { PORT: demoPort });
 run('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
   VITE_DEV_PUSH: '1',
-  VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? `http://localhost:${demoPort}/API/ZARN.API`,
+  VITE_SERVER_BASE_URL:
+    process.env.VITE_SERVER_BASE_URL ?? `http://localhost:${demoPort}/API/ZARN.API`,
   VITE_WEB_SITE_URL: process.env.VITE_WEB_SITE_URL ?? `http://localhost:${demoPort}/`,
 });
 

@@ -1,0 +1,74 @@
+import type { APIRequestContext } from '@playwright/test';
+import { DEMO_PORT } from '../../playwright.config';
+
+const ADMIN = `http://127.0.0.1:${DEMO_PORT}/__admin`;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Override {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The demo server's admin API: what each test sets up and reads back. */
+export class DemoServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async send(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH',
+    path: string,
+    data?: unknown,
+  ) {
+    const response = await this.request.fetch(`${ADMIN}${path}`, {
+      method,
+      ...(data === undefined ? {} : { data }),
+    });
+    if (!response.ok())
+      throw new Error(`${method} ${path}: ${response.status()} ${await response.text()}`);
+    return response.json() as Promise<unknown>;
+  }
+
+  async reset(): Promise<void> {
+    await this.send('POST', '/reset');
+  }
+
+  async setConfig(config: Record<string, unknown>): Promise<void> {
+    await this.send('PUT', '/config', config);
+  }
+
+  async override(rule: Override): Promise<void> {
+    await this.send('POST', '/override', rule);
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const all = (await this.send('GET', '/requests')) as LoggedRequest[];
+    return path ? all.filter((entry) => entry.path === path) : all;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.send('DELETE', '/requests');
+  }
+
+  async account(email: string): Promise<Record<string, unknown>> {
+    return (await this.send('GET', `/accounts/${encodeURIComponent(email)}`)) as Record<
+      string,
+      unknown
+    >;
+  }
+
+  async expireSessions(): Promise<void> {
+    await this.send('POST', '/sessions/expire');
+  }
+}

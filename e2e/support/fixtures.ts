@@ -1,0 +1,78 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { DemoServer } from './demo_server';
+
+export interface PushSetup {
+  /** Answer to the permission request; absent leaves it waiting for grant()/deny(). */
+  permission?: 'granted' | 'denied';
+  token?: string;
+}
+
+/** Values in the app's store before it starts (the web store keeps them under this prefix). */
+export type StoreSeed = Record<string, string>;
+
+const STORE_PREFIX = 'CapacitorStorage.';
+
+export const FAMILY = {
+  email: 'familia@example.org',
+  password: 'demo1234',
+  name: 'Lucía Martínez Pérez',
+};
+export const FEDERATION_ACCOUNT = { email: 'federacion@example.org', password: 'demo1234' };
+export const PUSH_TOKEN = 'push-token-e2e';
+
+export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: StoreSeed }>({
+  push: [{ permission: 'granted', token: PUSH_TOKEN }, { option: true }],
+  // By default the stored push token is the one the platform gives, so a start does not bounce to login.
+  store: [{ firebaseToken: PUSH_TOKEN }, { option: true }],
+  demo: async ({ request }, use) => {
+    const demo = new DemoServer(request);
+    await demo.reset();
+    await use(demo);
+  },
+  page: async ({ page, push, store, demo: _demo }, use) => {
+    await page.addInitScript(
+      ({ push, store, prefix }) => {
+        // Seed only on the first load of this test, so a reload keeps what the app stored.
+        if (!sessionStorage.getItem('e2e-seeded')) {
+          sessionStorage.setItem('e2e-seeded', '1');
+          localStorage.clear();
+          for (const [key, value] of Object.entries(store))
+            localStorage.setItem(prefix + key, value);
+        }
+        window.devPushInit = push;
+      },
+      { push, store, prefix: STORE_PREFIX },
+    );
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The app's stored values, without the store's prefix. */
+export async function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix))
+        values[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return values;
+  }, STORE_PREFIX);
+}
+
+/** Acts as the push platform inside the page. */
+export const devPush = {
+  grant: (page: Page) => page.evaluate(() => window.devPush?.grant()),
+  deny: (page: Page) => page.evaluate(() => window.devPush?.deny()),
+  refreshToken: (page: Page, token: string) =>
+    page.evaluate((t) => window.devPush?.refreshToken(t), token),
+  foregroundMessage: (page: Page, data: Record<string, string>) =>
+    page.evaluate((d) => window.devPush?.foregroundMessage(d), data),
+  backgroundMessage: (page: Page, data: Record<string, string>) =>
+    page.evaluate((d) => window.devPush?.backgroundMessage(d), data),
+  tap: (page: Page, data: Record<string, string>) =>
+    page.evaluate((d) => window.devPush?.tap(d), data),
+  badge: (page: Page) => page.evaluate(() => window.devPush?.badge ?? -1),
+};

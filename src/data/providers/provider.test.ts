@@ -1,0 +1,161 @@
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../core/framework/registry';
+import { CachedKeyValueStore } from '../../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
+import { InvalidResponseError } from '../exceptions/invalid_response_error';
+import { UnauthorizedException } from '../exceptions/unauthorized_exception';
+import { AppConfigurationResponse } from '../models/responses/app_configuration_response';
+import { UserValid } from '../models/responses/user_valid';
+import { User } from '../models/user';
+import { ZARNProfile } from '../models/zarn_profile';
+import { AppConfigurationService } from '../services/app_configuration_service';
+import { AsociacionService } from '../services/asociacion_service';
+import { SocioValidationService } from '../services/socio_validation_service';
+import { StorageService } from '../services/storage_service';
+import { AppConfigurationProvider } from './app_configuration_provider';
+import { AsociacionProvider } from './asociacion_provider';
+import { SocioValidationProvider } from './socio_validation_provider';
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: IncomingHttpHeaders;
+}
+
+let seen: Seen[] = [];
+let answer: unknown = true;
+let status = 200;
+
+const server = createServer((req, res: ServerResponse) => {
+  seen.push({
+    method: req.method ?? '',
+    url: new URL(req.url ?? '/', 'http://local'),
+    headers: req.headers,
+  });
+  req.resume();
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(answer));
+});
+
+let baseUrl = '';
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('sin puerto');
+  baseUrl = `http://127.0.0.1:${address.port}/API/ZARN.API`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let storage: StorageService;
+
+beforeEach(async () => {
+  registry.clear();
+  seen = [];
+  status = 200;
+  const backend = new MemoryKeyValueBackend({ token: 'jwt.1+2' });
+  storage = registry.put(
+    StorageService,
+    new StorageService(await CachedKeyValueStore.open([backend], () => backend)),
+  );
+});
+
+function lastRequest(): Seen {
+  const request = seen.at(-1);
+  if (!request) throw new Error('el servidor no recibió nada');
+  return request;
+}
+
+const socio = () => new SocioValidationService(new SocioValidationProvider(baseUrl));
+
+describe('SocioValidationService', () => {
+  it.each([
+    [
+      'checkIfIsValid',
+      () => socio().checkIfIsValid(),
+      '/UserValidation/IsAccountValid',
+      { ImportedPendingForValidation: true, NonActivated: false },
+      new UserValid({ importedPendingForValidation: true, nonActivated: false }),
+    ],
+    [
+      'checkIfNeedSignature',
+      () => socio().checkIfNeedSignature(),
+      '/UserValidation/CheckIfNeedSignature',
+      3,
+      3,
+    ],
+    [
+      'resendActivationEmail',
+      () => socio().resendActivationEmail(),
+      '/UserValidation/ResendActivationEmail',
+      false,
+      false,
+    ],
+  ] satisfies [string, () => Promise<unknown>, string, unknown, unknown][])(
+    '%s: GET %s with the session token',
+    async (_, call, path, body, result) => {
+      answer = body;
+      await expect(call()).resolves.toEqual(result);
+      expect(lastRequest().method).toBe('GET');
+      expect(lastRequest().url.pathname).toBe(`/API/ZARN.API${path}`);
+      expect(lastRequest().headers.accesstoken).toBe('jwt.1+2');
+    },
+  );
+
+  it('sends the token stored at the time of the call', async () => {
+    const service = socio();
+    storage.saveUserValues(new User({ displayname: 'Ana', email: 'a@b.es', token: 'newer' }));
+    answer = 0;
+    await service.checkIfNeedSignature();
+    expect(lastRequest().headers.accesstoken).toBe('newer');
+  });
+
+  it.each([
+    ['a decimal', 1.5],
+    ['a text', '2'],
+    ['nothing', null],
+  ])('refuses %s as the signature count', async (_, body) => {
+    answer = body;
+    await expect(socio().checkIfNeedSignature()).rejects.toBeInstanceOf(InvalidResponseError);
+  });
+
+  it('raises Unauthorized on a 401', async () => {
+    status = 401;
+    answer = null;
+    await expect(socio().checkIfIsValid()).rejects.toBeInstanceOf(UnauthorizedException);
+  });
+});
+
+describe('AsociacionService', () => {
+  it('reads the profiles list, asked with the session token', async () => {
+    answer = [{ ID: 25, Name: 'AMPA Ebro', IsAsociacion: true, Address: 'Calle 1' }];
+    const profiles = await new AsociacionService(new AsociacionProvider(baseUrl)).getUserProfiles();
+    expect(profiles).toEqual([new ZARNProfile({ id: 25, name: 'AMPA Ebro', isAsociacion: true })]);
+    expect(lastRequest().url.pathname).toBe('/API/ZARN.API/Asociacion/GetUserProfiles');
+    expect(lastRequest().headers.accesstoken).toBe('jwt.1+2');
+  });
+
+  it('refuses an answer that is not a list', async () => {
+    answer = { ID: 25 };
+    await expect(
+      new AsociacionService(new AsociacionProvider(baseUrl)).getUserProfiles(),
+    ).rejects.toBeInstanceOf(InvalidResponseError);
+  });
+});
+
+describe('AppConfigurationService', () => {
+  it('reads the configuration, asked without a session token', async () => {
+    answer = { Mantenimiento: false, UltimaVersion: 4 };
+    const service = new AppConfigurationService(new AppConfigurationProvider(baseUrl));
+    await expect(service.getConfiguration()).resolves.toEqual(
+      new AppConfigurationResponse({ mantenimiento: false, ultimaVersion: 4 }),
+    );
+    expect(lastRequest().url.pathname).toBe('/API/ZARN.API/AppConfiguration/GetAppConfiguration');
+    expect(lastRequest().headers.accesstoken).toBeUndefined();
+  });
+});
