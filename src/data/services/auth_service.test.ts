@@ -79,7 +79,10 @@ async function setup(stored: Record<string, string> = {}, pushToken: string | nu
   const backend = new MemoryKeyValueBackend(stored);
   const store = await CachedKeyValueStore.open([backend], () => backend);
   const storage = registry.put(StorageService, new StorageService(store));
-  const dev = new DevPushPlatform({ permission: 'granted', ...(pushToken ? { token: pushToken } : {}) });
+  const dev = new DevPushPlatform({
+    permission: 'granted',
+    ...(pushToken ? { token: pushToken } : {}),
+  });
   const firebase = new FirebaseService(storage, {
     push: dev.messaging,
     badge: dev.badge,
@@ -103,7 +106,13 @@ type Call = (auth: AuthService) => Promise<boolean>;
 
 const CALLS = [
   ['login', (auth) => auth.login('ana@ampa.es', 'secreta'), 'POST', '/APP/Login', false],
-  ['register', (auth) => auth.register('Ana', 'López', 'a@b.es', 'x'), 'POST', '/APP/Register', false],
+  [
+    'register',
+    (auth) => auth.register('Ana', 'López', 'a@b.es', 'x'),
+    'POST',
+    '/APP/Register',
+    false,
+  ],
   ['resetPassword', (auth) => auth.resetPassword('a@b.es'), 'GET', '/APP/ForgotPassword', false],
   ['changePassword', (auth) => auth.changePassword('v', 'n'), 'POST', '/APP/ChangePassword', true],
   ['deleteAccount', (auth) => auth.deleteAccount(), 'GET', '/APP/DeleteAccount', true],
@@ -116,7 +125,10 @@ const CALLS = [
   ],
 ] satisfies [string, Call, string, string, boolean][];
 
-const TOKEN_CALLS = CALLS.filter(([, , , , sendsToken]) => sendsToken);
+const TOKEN_CALLS = CALLS.filter(([, , , , sendsToken]) => sendsToken).map(([name, call]) => ({
+  name,
+  call,
+}));
 
 describe('AuthService requests', () => {
   it.each(CALLS)('%s: %s %s, AccessToken sent: %s', async (_, call, method, path, sendsToken) => {
@@ -128,7 +140,7 @@ describe('AuthService requests', () => {
     expect(request.headers.accesstoken).toBe(sendsToken ? 'a.b+c/d= e' : undefined);
   });
 
-  it.each(TOKEN_CALLS)('%s sends an empty AccessToken when signed out', async (_, call) => {
+  it.each(TOKEN_CALLS)('$name sends an empty AccessToken when signed out', async ({ call }) => {
     const { auth } = await setup();
     await call(auth);
     expect(lastRequest().headers.accesstoken).toBe('');

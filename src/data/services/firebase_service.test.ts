@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
 import type { PushMessaging } from '../../platform/push_messaging';
-import { DevPushPlatform, type DevPushInit } from '../../platform/push_messaging.dev';
+import { type DevPushInit, DevPushPlatform } from '../../platform/push_messaging.dev';
 import { FirebaseService } from './firebase_service';
 import { StorageService } from './storage_service';
 
@@ -63,21 +63,18 @@ describe('FirebaseService start', () => {
     ['another token', 'push-0', 'push-1', 'push-1', 1],
     ['the same token', 'push-1', 'push-1', 'push-1', 0],
     ['a token, and the device has none', 'push-0', undefined, 'push-0', 0],
-  ])('with %s stored, %s from the device: stores %s and goes to login %d times', async (
-    _,
-    stored,
-    device,
-    result,
-    logins,
-  ) => {
-    const { storage, service, goToLogin } = await setup(
-      { permission: 'granted', ...(device ? { token: device } : {}) },
-      stored ? { firebaseToken: stored } : {},
-    );
-    await service.init();
-    expect(storage.getFirebaseToken()).toBe(result);
-    expect(goToLogin).toHaveBeenCalledTimes(logins);
-  });
+  ])(
+    'with %s stored, %s from the device: stores %s and goes to login %d times',
+    async (_, stored, device, result, logins) => {
+      const { storage, service, goToLogin } = await setup(
+        { permission: 'granted', ...(device ? { token: device } : {}) },
+        stored ? { firebaseToken: stored } : {},
+      );
+      await service.init();
+      expect(storage.getFirebaseToken()).toBe(result);
+      expect(goToLogin).toHaveBeenCalledTimes(logins);
+    },
+  );
 
   it('stores a refreshed token only when it differs from the stored one', async () => {
     const { dev, storage, service, goToLogin } = await setup(
@@ -139,16 +136,19 @@ describe('FirebaseService.getFirebaseToken', () => {
   });
 
   it.each([
-    ['never starts', (dev: DevPushPlatform) => ({ ...dev.messaging, initialize: () => hang() })],
-    ['never gives a token', (dev: DevPushPlatform) => ({ ...dev.messaging, getToken: () => hang() })],
-  ])('gives null after the wait when the platform %s', async (_, messaging) => {
-    const { service } = await setup({ permission: 'granted', token: 'push-1' }, {}, messaging);
-    void service.init();
-    const { value, ms } = await timed(() => service.getFirebaseToken());
-    expect(value).toBeNull();
-    expect(ms).toBeGreaterThanOrEqual(TOKEN_WAIT_MS - 5);
-    expect(ms).toBeLessThan(TOKEN_WAIT_MS + 400);
-  });
+    ['never starts', (dev) => ({ ...dev.messaging, initialize: () => hang<void>() })],
+    ['never gives a token', (dev) => ({ ...dev.messaging, getToken: () => hang<string | null>() })],
+  ] satisfies [string, (dev: DevPushPlatform) => PushMessaging][])(
+    'gives null after the wait when the platform %s',
+    async (_, messaging) => {
+      const { service } = await setup({ permission: 'granted', token: 'push-1' }, {}, messaging);
+      void service.init();
+      const { value, ms } = await timed(() => service.getFirebaseToken());
+      expect(value).toBeNull();
+      expect(ms).toBeGreaterThanOrEqual(TOKEN_WAIT_MS - 5);
+      expect(ms).toBeLessThan(TOKEN_WAIT_MS + 400);
+    },
+  );
 });
 
 function hang<T>(): Promise<T> {

@@ -86,11 +86,16 @@ export class FirebaseService {
       if (Date.now() >= deadline) return null;
       await delay(POLL_MS);
     }
-    const timeout = delay(Math.max(0, deadline - Date.now())).then(() => null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), Math.max(0, deadline - Date.now()));
+    });
     try {
       return await Promise.race([this.deps.push.getToken(), timeout]);
     } catch {
       return null;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

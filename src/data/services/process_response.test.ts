@@ -64,7 +64,10 @@ describe('ExceptionsUtils.messageFor', () => {
     [new Error(NO_CONNECTION), NO_CONNECTION],
     [new Error(''), 'Se ha producido un error'],
     [new InvalidResponseError(new TypeError('x')), 'La respuesta del servidor no es válida'],
-    [new TypeError("Cannot read properties of undefined (reading 'id')"), 'Se ha producido un error'],
+    [
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'Se ha producido un error',
+    ],
     [new RangeError('Invalid array length'), 'Se ha producido un error'],
     ['texto suelto', 'Se ha producido un error'],
     [null, 'Se ha producido un error'],
@@ -92,7 +95,10 @@ describe('ExceptionsUtils.showExceptionError', () => {
 
   it('shows "Sesión caducada" and clears the stack to the login on Unauthorized', async () => {
     await ExceptionsUtils.showExceptionError(new UnauthorizedException('401'));
-    expect(navigation.snackbars.at(-1)).toMatchObject({ title: 'Error', message: 'Sesión caducada' });
+    expect(navigation.snackbars.at(-1)).toMatchObject({
+      title: 'Error',
+      message: 'Sesión caducada',
+    });
     expect(routeNames()).toEqual(['/login']);
   });
 

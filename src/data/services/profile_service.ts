@@ -19,6 +19,7 @@ export class ProfileService {
     makeObservable(this, {
       isLoading: observable,
       isZarn: observable,
+      profiles: observableRef,
       selectedProfile: observableRef,
       changeProfile: action,
     });
@@ -37,6 +38,8 @@ export class ProfileService {
       runInAction(() => {
         this.isLoading = false;
         this.isZarn = true;
+        // An overlapping load may have selected a profile since this one began.
+        this.selectedProfile = ZARNProfile.zarnProfile;
       });
       throw error;
     }

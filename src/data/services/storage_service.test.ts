@@ -101,7 +101,6 @@ describe('StorageService writes', () => {
       'jwt',
     ]);
     backend.release();
-    await Promise.resolve();
     expect(Object.fromEntries(backend.values)).toEqual({
       username: 'Ana',
       email: 'ana@ampa.es',
@@ -130,7 +129,6 @@ describe('StorageService writes', () => {
     expect(storage.getToken()).toBe('');
     expect(storage.getCurrentProfileIsAsociacion()).toBe(true);
     backend.release();
-    await Promise.resolve();
     expect(Object.fromEntries(backend.values)).toEqual({ other: 'kept' });
   });
 

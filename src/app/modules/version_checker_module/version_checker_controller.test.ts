@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigation } from '../../../core/framework/navigator';
+import { registry } from '../../../core/framework/registry';
+import { eagerPage } from '../../../core/framework/route';
+import { ServerException } from '../../../data/exceptions/server_exception';
+import { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
+import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
+import { VersionCheckerController } from './version_checker_controller';
+
+function serviceAnswering(
+  answer: () => Promise<AppConfigurationResponse>,
+): AppConfigurationService {
+  return { getConfiguration: answer } satisfies Pick<
+    AppConfigurationService,
+    'getConfiguration'
+  > as AppConfigurationService;
+}
+
+describe('VersionCheckerController', () => {
+  let shown: string[];
+  const dialogs = {
+    showMaintenance: () => shown.push('maintenance'),
+    showUpdate: () => shown.push('update'),
+  };
+
+  beforeEach(() => {
+    registry.clear();
+    shown = [];
+    navigation.setRoutes(
+      ['/version-checker', '/splash', '/login'].map((name) => ({
+        name,
+        page: eagerPage(() => null),
+      })),
+    );
+    void navigation.offAllNamed('/version-checker');
+    navigation.snackbars = [];
+  });
+
+  const route = () =>
+    navigation.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
+
+  it.each([
+    [{ Mantenimiento: true, UltimaVersion: 1 }, ['maintenance'], ['/version-checker'], true],
+    [{ Mantenimiento: true, UltimaVersion: 9 }, ['maintenance'], ['/version-checker'], true],
+    [{ Mantenimiento: false, UltimaVersion: 3 }, [], ['/splash'], false],
+    [{ Mantenimiento: null, UltimaVersion: 2 }, [], ['/splash'], false],
+    [{ Mantenimiento: false, UltimaVersion: 4 }, ['update'], ['/version-checker'], true],
+    [{ Mantenimiento: true }, [], ['/version-checker'], true],
+    [{ UltimaVersion: null }, [], ['/version-checker'], true],
+  ])('for %j shows %j, ends on %j, loading %s', async (json, dialogsShown, stack, loading) => {
+    const controller = new VersionCheckerController(
+      serviceAnswering(async () => AppConfigurationResponse.fromJson(json)),
+      dialogs,
+    );
+    await controller.loadConfiguration();
+    expect(shown).toEqual(dialogsShown);
+    expect(route()).toEqual(stack);
+    expect(controller.loading).toBe(loading);
+  });
+
+  it('shows the failure and stops the loader when the configuration cannot be read', async () => {
+    const controller = new VersionCheckerController(
+      serviceAnswering(() => Promise.reject(new ServerException('Internal Server Error'))),
+      dialogs,
+    );
+    await controller.loadConfiguration();
+    expect(controller.loading).toBe(false);
+    expect(route()).toEqual(['/version-checker']);
+    expect(navigation.snackbars.map((item) => item.message)).toEqual([
+      'Se ha producido un error en el servidor',
+    ]);
+  });
+});

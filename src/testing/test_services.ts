@@ -1,0 +1,89 @@
+import { registry } from '../core/framework/registry';
+import { AsociacionProvider } from '../data/providers/asociacion_provider';
+import { AuthProvider } from '../data/providers/auth_provider';
+import type { RawResponse } from '../data/providers/http_client';
+import { AsociacionService } from '../data/services/asociacion_service';
+import { AuthService } from '../data/services/auth_service';
+import { FirebaseService } from '../data/services/firebase_service';
+import { ProfileService } from '../data/services/profile_service';
+import { StorageService } from '../data/services/storage_service';
+import { CachedKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
+import { DevPushPlatform } from '../platform/push_messaging.dev';
+
+export function jsonResponse(statusCode: number, body: unknown, statusText = ''): RawResponse {
+  return { statusCode, statusText, headers: new Headers(), body };
+}
+
+/** An auth provider that answers from a table and records what it was asked. */
+export class FakeAuthProvider extends AuthProvider {
+  readonly calls: { operation: string; args: unknown[] }[] = [];
+  answers: Record<string, () => Promise<RawResponse>> = {};
+
+  private answer(operation: string, args: unknown[]): Promise<RawResponse> {
+    this.calls.push({ operation, args });
+    const answer = this.answers[operation];
+    return answer ? answer() : Promise.resolve(jsonResponse(200, true));
+  }
+
+  override login(...args: Parameters<AuthProvider['login']>) {
+    return this.answer('login', args);
+  }
+  override forgotPassword(email: string) {
+    return this.answer('forgotPassword', [email]);
+  }
+  override removeFirebaseTokenForUser(firebaseToken: string | null, sessionToken: string) {
+    return this.answer('removeFirebaseTokenForUser', [firebaseToken, sessionToken]);
+  }
+}
+
+export class FakeAsociacionProvider extends AsociacionProvider {
+  calls = 0;
+  answer: () => Promise<RawResponse> = () => Promise.resolve(jsonResponse(200, []));
+  override getUserProfiles() {
+    this.calls++;
+    return this.answer();
+  }
+}
+
+export interface TestServices {
+  storage: StorageService;
+  push: DevPushPlatform;
+  authProvider: FakeAuthProvider;
+  auth: AuthService;
+  asociacionProvider: FakeAsociacionProvider;
+  profiles: ProfileService;
+}
+
+/** Registers the long-lived services over in-memory fakes, as the app's start-up does. */
+export async function registerTestServices(
+  stored: Record<string, string> = {},
+): Promise<TestServices> {
+  registry.clear();
+  const backend = new MemoryKeyValueBackend(stored);
+  const store = await CachedKeyValueStore.open([backend], () => backend);
+  const storage = registry.put(StorageService, new StorageService(store));
+  const push = new DevPushPlatform({
+    permission: 'granted',
+    token: stored.firebaseToken ?? 'push-1',
+  });
+  registry.put(
+    FirebaseService,
+    new FirebaseService(storage, {
+      push: push.messaging,
+      badge: push.badge,
+      goToLogin: () => {},
+      openNotification: () => {},
+      tokenWaitMs: 200,
+    }),
+  );
+  const authProvider = new FakeAuthProvider('http://test.invalid/API/ZARN.API');
+  const auth = registry.put(AuthService, new AuthService(authProvider));
+  const asociacionProvider = new FakeAsociacionProvider('http://test.invalid/API/ZARN.API');
+  registry.put(AsociacionService, new AsociacionService(asociacionProvider));
+  const profiles = registry.put(
+    ProfileService,
+    new ProfileService(registry.find(AsociacionService), storage),
+  );
+  return { storage, push, authProvider, auth, asociacionProvider, profiles };
+}
