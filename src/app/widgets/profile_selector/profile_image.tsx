@@ -29,7 +29,7 @@ export function ProfileImage({
         onError={() => setState('failed')}
         style={{
           width,
-          aspectRatio: '1 / 1',
+          height: 'auto',
           objectFit: 'cover',
           display: state === 'loaded' ? 'block' : 'none',
         }}

@@ -59,12 +59,14 @@ export const ProfileSelector = observer(function ProfileSelector() {
         sx={{ width: '30vw', maxWidth: 180, display: 'flex', justifyContent: 'center', py: 0.5 }}
       >
         {selected.logoPath ? (
-          <ProfileImage
-            key={`${selected.id}-${selected.logoPath}`}
-            profile={selected}
-            width="12.5vw"
-            fallback={<ProfileName controller={controller} />}
-          />
+          <Box sx={{ backgroundColor: '#ffffff', borderRadius: '4px', p: '2px' }}>
+            <ProfileImage
+              key={`${selected.id}-${selected.logoPath}`}
+              profile={selected}
+              width="12.5vw"
+              fallback={<ProfileName controller={controller} />}
+            />
+          </Box>
         ) : (
           <ProfileName controller={controller} />
         )}
