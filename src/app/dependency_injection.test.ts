@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../core/framework/registry';
+import { AppConfigurationService } from '../data/services/app_configuration_service';
+import { AsociacionService } from '../data/services/asociacion_service';
+import { AuthService } from '../data/services/auth_service';
+import { FirebaseService } from '../data/services/firebase_service';
+import { ProfileService } from '../data/services/profile_service';
+import { SocioValidationService } from '../data/services/socio_validation_service';
+import { StorageService } from '../data/services/storage_service';
+import { setPlatform } from '../platform';
+import { CachedKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
+import { DevPushPlatform } from '../platform/push_messaging.dev';
+import { DependencyInjection } from './dependency_injection';
+
+describe('DependencyInjection.init', () => {
+  beforeEach(async () => {
+    registry.clear();
+    const backend = new MemoryKeyValueBackend({ token: 'session' });
+    const push = new DevPushPlatform();
+    setPlatform({
+      keyValueStore: await CachedKeyValueStore.open([backend], () => backend),
+      connectivity: { isConnected: async () => true },
+      links: { openExternal: async () => {}, openStorePage: async () => {} },
+      push: push.messaging,
+      badge: push.badge,
+      backButton: { listen: () => {}, exitApp: () => {} },
+    });
+  });
+
+  it('builds the store at once, every other service once on first lookup, and shares them', () => {
+    DependencyInjection.init();
+    expect(registry.find(StorageService).getToken()).toBe('session');
+    for (const type of [
+      FirebaseService,
+      AuthService,
+      AsociacionService,
+      ProfileService,
+      SocioValidationService,
+      AppConfigurationService,
+    ]) {
+      expect(registry.isRegistered(type)).toBe(true);
+      expect(registry.find(type)).toBe(registry.find(type));
+    }
+    expect(registry.find(AuthService).isTokenValid()).toBe(true);
+  });
+});
