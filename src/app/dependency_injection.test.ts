@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../core/framework/registry';
+import { registry, type TypeKey } from '../core/framework/registry';
 import { AppConfigurationService } from '../data/services/app_configuration_service';
 import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
@@ -31,14 +31,15 @@ describe('DependencyInjection.init', () => {
   it('builds the store at once, every other service once on first lookup, and shares them', () => {
     DependencyInjection.init();
     expect(registry.find(StorageService).getToken()).toBe('session');
-    for (const type of [
+    const lazy: TypeKey<unknown>[] = [
       FirebaseService,
       AuthService,
       AsociacionService,
       ProfileService,
       SocioValidationService,
       AppConfigurationService,
-    ]) {
+    ];
+    for (const type of lazy) {
       expect(registry.isRegistered(type)).toBe(true);
       expect(registry.find(type)).toBe(registry.find(type));
     }

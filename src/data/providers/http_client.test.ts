@@ -1,45 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type LocalServer, startLocalServer } from '../../testing/local_server';
 import { HttpClient, NO_CONNECTION, TIMED_OUT } from './http_client';
 
-interface Seen {
-  method: string;
-  url: URL;
-  rawUrl: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-let seen: Seen[] = [];
-let handler: (request: Seen, res: ServerResponse) => void = (_, res) => res.end();
-
-const server = createServer((req, res) => {
-  const chunks: Buffer[] = [];
-  req.on('data', (chunk: Buffer) => chunks.push(chunk));
-  req.on('end', () => {
-    const request: Seen = {
-      method: req.method ?? '',
-      url: new URL(req.url ?? '/', 'http://local'),
-      rawUrl: req.url ?? '',
-      headers: req.headers,
-      body: Buffer.concat(chunks).toString('utf8'),
-    };
-    seen.push(request);
-    handler(request, res);
-  });
-});
-
+let server: LocalServer;
 let baseUrl = '';
-
-function listen(): Promise<number> {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      if (address === null || typeof address === 'string') throw new Error('sin puerto');
-      resolve(address.port);
-    });
-  });
-}
 
 /** A port nobody listens on. */
 async function freePort(): Promise<number> {
@@ -58,21 +23,19 @@ function later(res: ServerResponse, ms: number, fn: () => void): void {
 }
 
 beforeAll(async () => {
-  baseUrl = `http://127.0.0.1:${await listen()}/API/ZARN.API`;
+  server = await startLocalServer();
+  baseUrl = server.baseUrl;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
-  seen = [];
-  handler = (_, res) => res.end();
+  server.seen.length = 0;
+  server.reply = (_, res) => res.end();
 });
 
 function lastRequest(): Seen {
-  const request = seen.at(-1);
+  const request = server.seen.at(-1);
   if (!request) throw new Error('el servidor no recibió nada');
   return request;
 }
@@ -143,7 +106,7 @@ describe('HttpClient request', () => {
     ['text/plain; charset=utf-8', '{"a":1}', '{"a":1}'],
     ['text/html', '', null],
   ])('a %s answer %j reads as %j', async (contentType, text, body) => {
-    handler = (_, res) => {
+    server.reply = (_, res) => {
       res.writeHead(200, { 'Content-Type': contentType });
       res.end(text);
     };
@@ -153,7 +116,7 @@ describe('HttpClient request', () => {
   });
 
   it('gives back the status, its text and the headers of an error answer', async () => {
-    handler = (_, res) => {
+    server.reply = (_, res) => {
       res.writeHead(401, 'Sesion no valida', { 'X-Reason': 'expired' });
       res.end();
     };
@@ -163,7 +126,7 @@ describe('HttpClient request', () => {
   });
 
   it('gives a null body for a 204', async () => {
-    handler = (_, res) => {
+    server.reply = (_, res) => {
       res.writeHead(204, { 'Content-Type': 'application/json' });
       res.end();
     };
@@ -191,7 +154,7 @@ describe('HttpClient transport failures', () => {
       },
     ],
   ])('times out on %s', async (_, reply) => {
-    handler = (_request, res) => reply(res);
+    server.reply = (_request, res) => reply(res);
     const started = Date.now();
     const response = await new HttpClient(baseUrl, 150).request('GET', '/slow');
     expect(response).toMatchObject({ statusCode: null, statusText: TIMED_OUT, body: null });
@@ -200,7 +163,7 @@ describe('HttpClient transport failures', () => {
   });
 
   it('reports a connection broken in the middle of the body as no connection', async () => {
-    handler = (_, res) => {
+    server.reply = (_, res) => {
       res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '100' });
       res.write('partial');
       later(res, 20, () => res.destroy());

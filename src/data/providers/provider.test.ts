@@ -1,8 +1,8 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../core/framework/registry';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
+import { json, type LocalServer, startLocalServer } from '../../testing/local_server';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { AppConfigurationResponse } from '../models/responses/app_configuration_response';
@@ -17,46 +17,24 @@ import { AppConfigurationProvider } from './app_configuration_provider';
 import { AsociacionProvider } from './asociacion_provider';
 import { SocioValidationProvider } from './socio_validation_provider';
 
-interface Seen {
-  method: string;
-  url: URL;
-  headers: IncomingHttpHeaders;
-}
-
-let seen: Seen[] = [];
+let server: LocalServer;
 let answer: unknown = true;
 let status = 200;
-
-const server = createServer((req, res: ServerResponse) => {
-  seen.push({
-    method: req.method ?? '',
-    url: new URL(req.url ?? '/', 'http://local'),
-    headers: req.headers,
-  });
-  req.resume();
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(answer));
-});
-
 let baseUrl = '';
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('sin puerto');
-  baseUrl = `http://127.0.0.1:${address.port}/API/ZARN.API`;
+  server = await startLocalServer();
+  server.reply = (_, res) => json(res, status, answer);
+  baseUrl = server.baseUrl;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 let storage: StorageService;
 
 beforeEach(async () => {
   registry.clear();
-  seen = [];
+  server.seen.length = 0;
   status = 200;
   const backend = new MemoryKeyValueBackend({ token: 'jwt.1+2' });
   storage = registry.put(
@@ -66,7 +44,7 @@ beforeEach(async () => {
 });
 
 function lastRequest(): Seen {
-  const request = seen.at(-1);
+  const request = server.seen.at(-1);
   if (!request) throw new Error('el servidor no recibió nada');
   return request;
 }

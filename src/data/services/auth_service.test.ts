@@ -1,9 +1,15 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/framework/registry';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
 import { DevPushPlatform } from '../../platform/push_messaging.dev';
+import {
+  json,
+  type LocalServer,
+  type SeenRequest,
+  startLocalServer,
+} from '../../testing/local_server';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
@@ -13,51 +19,15 @@ import { AuthService } from './auth_service';
 import { FirebaseService } from './firebase_service';
 import { StorageService } from './storage_service';
 
-interface Seen {
-  method: string;
-  url: URL;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-let seen: Seen[] = [];
-let reply: (request: Seen, res: ServerResponse) => void = (_, res) => json(res, 200, true);
-
-const server = createServer((req, res) => {
-  const chunks: Buffer[] = [];
-  req.on('data', (chunk: Buffer) => chunks.push(chunk));
-  req.on('end', () => {
-    const request: Seen = {
-      method: req.method ?? '',
-      url: new URL(req.url ?? '/', 'http://local'),
-      headers: req.headers,
-      body: Buffer.concat(chunks).toString('utf8'),
-    };
-    seen.push(request);
-    reply(request, res);
-  });
-});
-
-function json(res: ServerResponse, status: number, body: unknown, statusText?: string): void {
-  const headers = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (statusText === undefined) res.writeHead(status, headers);
-  else res.writeHead(status, statusText, headers);
-  res.end(JSON.stringify(body));
-}
-
+let server: LocalServer;
 let baseUrl = '';
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('sin puerto');
-  baseUrl = `http://127.0.0.1:${address.port}/API/ZARN.API`;
+  server = await startLocalServer();
+  baseUrl = server.baseUrl;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 const ALL_KEYS = {
   username: 'Ana',
@@ -71,8 +41,8 @@ const ALL_KEYS = {
 
 async function setup(stored: Record<string, string> = {}, pushToken: string | null = 'push-1') {
   registry.clear();
-  seen = [];
-  reply = (request, res) =>
+  server.seen.length = 0;
+  server.reply = (request, res) =>
     request.url.pathname.endsWith('/APP/Login')
       ? json(res, 200, { ID: 9, Email: 'ana@ampa.es', Displayname: 'Ana López', Token: 'jwt' })
       : json(res, 200, true);
@@ -96,8 +66,8 @@ async function setup(stored: Record<string, string> = {}, pushToken: string | nu
   return { auth, storage, store };
 }
 
-function lastRequest(): Seen {
-  const request = seen.at(-1);
+function lastRequest(): SeenRequest {
+  const request = server.seen.at(-1);
   if (!request) throw new Error('el servidor no recibió nada');
   return request;
 }
@@ -168,7 +138,7 @@ describe('AuthService.login', () => {
 
   it('on a 401 removes every stored value, then raises Unauthorized', async () => {
     const { auth, store } = await setup(ALL_KEYS);
-    reply = (_, res) => json(res, 401, null, 'Credenciales incorrectas');
+    server.reply = (_, res) => json(res, 401, null, 'Credenciales incorrectas');
     const failure = auth.login('ana@ampa.es', 'mala');
     await expect(failure).rejects.toBeInstanceOf(UnauthorizedException);
     await expect(failure).rejects.toMatchObject({ detail: 'Credenciales incorrectas' });
@@ -178,7 +148,7 @@ describe('AuthService.login', () => {
 
   it('keeps the stored session on other failures', async () => {
     const { auth, storage } = await setup(ALL_KEYS);
-    reply = (_, res) => json(res, 500, null);
+    server.reply = (_, res) => json(res, 500, null);
     await expect(auth.login('ana@ampa.es', 'x')).rejects.toBeInstanceOf(ServerException);
     expect(storage.getToken()).toBe('old-jwt');
     expect(storage.getFirebaseToken()).toBe('push-1');
@@ -186,7 +156,7 @@ describe('AuthService.login', () => {
 
   it('stores an empty token when the answer has none', async () => {
     const { auth, storage } = await setup({ token: 'old-jwt' });
-    reply = (_, res) => json(res, 200, { Email: 'ana@ampa.es', Displayname: 'Ana' });
+    server.reply = (_, res) => json(res, 200, { Email: 'ana@ampa.es', Displayname: 'Ana' });
     await expect(auth.login('ana@ampa.es', 'x')).resolves.toBe(true);
     expect(storage.getToken()).toBe('');
     expect(auth.isTokenValid()).toBe(false);
@@ -194,7 +164,7 @@ describe('AuthService.login', () => {
 
   it('fails on an answer that is not a user', async () => {
     const { auth } = await setup();
-    reply = (_, res) => json(res, 200, { Token: 42 });
+    server.reply = (_, res) => json(res, 200, { Token: 42 });
     await expect(auth.login('ana@ampa.es', 'x')).rejects.toBeInstanceOf(InvalidResponseError);
   });
 });
@@ -202,7 +172,7 @@ describe('AuthService.login', () => {
 describe('AuthService.register', () => {
   it.each([true, false])('gives the answer %s', async (answer) => {
     const { auth } = await setup();
-    reply = (_, res) => json(res, 200, answer);
+    server.reply = (_, res) => json(res, 200, answer);
     await expect(auth.register('Ana', 'López Gil', 'ana@ampa.es', 'secreta')).resolves.toBe(answer);
     expect(lastRequest().body).toBe(
       '{"Nombre":"Ana","Apellidos":"López Gil","Email":"ana@ampa.es","Password":"secreta"}',
@@ -215,7 +185,7 @@ describe('AuthService.register', () => {
     ['a plain-text true', (res: ServerResponse) => res.end('true')],
   ])('fails on %s', async (_, answer) => {
     const { auth } = await setup();
-    reply = (_request, res) => answer(res);
+    server.reply = (_request, res) => answer(res);
     await expect(auth.register('Ana', 'L', 'a@b.es', 'x')).rejects.toBeInstanceOf(
       InvalidResponseError,
     );
@@ -225,14 +195,14 @@ describe('AuthService.register', () => {
 describe('AuthService.resetPassword', () => {
   it('sends the address as it is and ignores an empty answer', async () => {
     const { auth } = await setup();
-    reply = (_, res) => res.end();
+    server.reply = (_, res) => res.end();
     await expect(auth.resetPassword('ana+fam&1@ampa.es')).resolves.toBe(true);
     expect(lastRequest().url.searchParams.get('Email')).toBe('ana+fam&1@ampa.es');
   });
 
   it('raises NotFound for an unknown address', async () => {
     const { auth } = await setup();
-    reply = (_, res) => json(res, 404, null);
+    server.reply = (_, res) => json(res, 404, null);
     await expect(auth.resetPassword('x@y.es')).rejects.toBeInstanceOf(NotFoundException);
   });
 });
