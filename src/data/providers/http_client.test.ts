@@ -1,6 +1,6 @@
 import { createServer, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type LocalServer, startLocalServer } from '../../testing/local_server';
+import { type LocalServer, type SeenRequest, startLocalServer } from '../../testing/local_server';
 import { HttpClient, NO_CONNECTION, TIMED_OUT } from './http_client';
 
 let server: LocalServer;
@@ -34,7 +34,7 @@ beforeEach(() => {
   server.reply = (_, res) => res.end();
 });
 
-function lastRequest(): Seen {
+function lastRequest(): SeenRequest {
   const request = server.seen.at(-1);
   if (!request) throw new Error('el servidor no recibió nada');
   return request;
