@@ -2,7 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../core/framework/registry';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
-import { json, type LocalServer, type SeenRequest, startLocalServer } from '../../testing/local_server';
+import {
+  json,
+  type LocalServer,
+  type SeenRequest,
+  startLocalServer,
+} from '../../testing/local_server';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { AppConfigurationResponse } from '../models/responses/app_configuration_response';
