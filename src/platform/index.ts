@@ -1,10 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '../config/build_settings';
 import type { BackButton } from './back_button';
+import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
+import { webConnectivity } from './connectivity.web';
 import type { KeyValueStore } from './key_value_store';
+import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
+import { webLinks } from './links.web';
 import type { Badge, PushMessaging } from './push_messaging';
+import { DevPushPlatform } from './push_messaging.dev';
+import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 
 /** The device facilities, chosen once at start. */
 export interface Platform {
@@ -46,33 +52,23 @@ async function openNative(): Promise<Platform> {
   };
 }
 
+// The browser's adapters are small and needed at once, so they come with the main bundle.
 async function openWeb(): Promise<Platform> {
-  const [store, connectivity, links, back] = await Promise.all([
-    import('./key_value_store.web'),
-    import('./connectivity.web'),
-    import('./links.web'),
-    import('./back_button.web'),
-  ]);
-  let push: PushMessaging;
-  let badge: Badge;
+  let push: PushMessaging = refusedPushMessaging;
+  let badge: Badge = noBadge;
   if (BuildSettings.devPush) {
-    const { DevPushPlatform } = await import('./push_messaging.dev');
     const dev = new DevPushPlatform(window.devPushInit);
     window.devPush = dev.controls;
     push = dev.messaging;
     badge = dev.badge;
-  } else {
-    const refused = await import('./push_messaging.refused');
-    push = refused.refusedPushMessaging;
-    badge = refused.noBadge;
   }
   return {
-    keyValueStore: await store.openWebKeyValueStore(),
-    connectivity: connectivity.webConnectivity,
-    links: links.webLinks,
+    keyValueStore: await openWebKeyValueStore(),
+    connectivity: webConnectivity,
+    links: webLinks,
     push,
     badge,
-    backButton: back.createWebBackButton(),
+    backButton: createWebBackButton(),
   };
 }
 

@@ -152,6 +152,11 @@ export class Navigator {
     };
   }
 
+  /** Starts fetching a route's page so that opening it later does not wait. */
+  preload(name: string): void {
+    this.routes.get(name)?.page.preload();
+  }
+
   hasRoute(name: string): boolean {
     return this.routes.has(name);
   }

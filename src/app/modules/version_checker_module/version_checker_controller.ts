@@ -25,6 +25,9 @@ export class VersionCheckerController extends Controller {
   }
 
   override onInit(): void {
+    // The gate waits for the server; meanwhile fetch the screens that can come next.
+    navigation.preload('/login');
+    navigation.preload('/');
     void this.loadConfiguration();
   }
 

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 import { RouteContext, useComponentController } from '../../../core/framework/hooks';
 import { navigation } from '../../../core/framework/navigator';
 import { AppScaffoldController } from './app_scaffold_controller';
 import { openSection } from './open_route';
-import { AppDrawerContent, gotoRouteFromDrawer } from './widgets/app_drawer';
 import { CustomAppBar } from './widgets/custom_appbar';
+import { gotoRouteFromDrawer } from './widgets/drawer_routes';
+
+const ScaffoldDrawer = lazy(() => import('./widgets/scaffold_drawer'));
 
 export interface AppScaffoldProps {
   body: ReactNode;
@@ -58,18 +59,14 @@ export const AppScaffold = observer(function AppScaffold({
         {body}
       </Box>
       {showDrawer && (
-        <SwipeableDrawer
-          anchor="left"
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-          disableDiscovery
-          swipeAreaWidth={20}
-          ModalProps={{ disablePortal: true, keepMounted: false }}
-          slotProps={{ paper: { sx: { width: '80%', maxWidth: 320 } } }}
-        >
-          <AppDrawerContent controller={controller} gotoRoute={_gotoRoute} />
-        </SwipeableDrawer>
+        <Suspense fallback={null}>
+          <ScaffoldDrawer
+            controller={controller}
+            open={drawerOpen}
+            onOpenChange={setDrawerOpen}
+            gotoRoute={_gotoRoute}
+          />
+        </Suspense>
       )}
     </Box>
   );

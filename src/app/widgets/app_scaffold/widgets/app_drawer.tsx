@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { navigation } from '../../../../core/framework/navigator';
 import { SecondaryButton } from '../../buttons/secondary_button';
 import { AppIcons } from '../../icons';
 import { ProfileSelector } from '../../profile_selector/profile_selector';
@@ -57,8 +56,3 @@ export const AppDrawerContent = observer(function AppDrawerContent({
     </Box>
   );
 });
-
-export function gotoRouteFromDrawer(route: string, open: (route: string) => void): void {
-  if (route === '/login') void navigation.offNamed('/login');
-  else open(route);
-}
