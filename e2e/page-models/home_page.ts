@@ -1,4 +1,41 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO_PORT } from '../../playwright.config';
+import { FAMILY, PUSH_TOKEN } from '../support/fixtures';
+import { Drawer } from './drawer';
+import { ProfileSheet } from './profile_sheet';
+
+/** Background colours (as the browser computes them) of the sample profiles. */
+export const PROFILE_COLOURS = {
+  ZARN: 'rgb(195, 17, 54)',
+  'AMPA Colegio Río Ebro': 'rgb(21, 101, 192)',
+  'AMPA CEIP Parque Goya': 'rgb(46, 125, 50)',
+  'Delegación Zaragoza': 'rgb(106, 27, 154)',
+} as const;
+
+export type ProfileName = keyof typeof PROFILE_COLOURS;
+
+export const FEDERATION_TILES = [
+  'Tarjeta',
+  'Documentación',
+  'Noticias',
+  'Próximos eventos',
+  'Formularios',
+  'Agenda',
+];
+
+/** A session token the demo server accepts, taken straight from its login endpoint. */
+export async function demoSessionToken(
+  request: APIRequestContext,
+  account: { email: string; password: string } = FAMILY,
+): Promise<string> {
+  const response = await request.post(`http://127.0.0.1:${DEMO_PORT}/API/ZARN.API/APP/Login`, {
+    data: { Email: account.email, Password: account.password, FirebaseToken: PUSH_TOKEN },
+  });
+  if (!response.ok()) throw new Error(`login: ${response.status()}`);
+  const body = (await response.json()) as { Token?: unknown };
+  if (typeof body.Token !== 'string') throw new Error('login: no token');
+  return body.Token;
+}
 
 export class HomePage {
   readonly title: Locator;
@@ -6,6 +43,10 @@ export class HomePage {
   readonly tiles: Locator;
   readonly drawer: Locator;
   readonly appBar: Locator;
+  readonly content: Locator;
+  readonly federatedTo: Locator;
+  readonly menu: Drawer;
+  readonly profileSheet: ProfileSheet;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Inicio' });
@@ -13,6 +54,10 @@ export class HomePage {
     this.tiles = page.getByRole('navigation', { name: 'Secciones' }).getByRole('button');
     this.drawer = page.getByRole('navigation', { name: 'Menú principal' });
     this.appBar = page.locator('header');
+    this.content = page.getByRole('main');
+    this.federatedTo = this.content.getByText('asociación federada a', { exact: true });
+    this.menu = new Drawer(page);
+    this.profileSheet = new ProfileSheet(page);
   }
 
   tile(name: string): Locator {
@@ -36,5 +81,23 @@ export class HomePage {
 
   async tileNames(): Promise<string[]> {
     return (await this.tiles.allInnerTexts()).map((text) => text.trim());
+  }
+
+  /** Each tile's background, which is painted by the box around its button. */
+  async tileColours(): Promise<string[]> {
+    return this.tiles.evaluateAll((buttons) =>
+      buttons.map((button) =>
+        button.parentElement ? getComputedStyle(button.parentElement).backgroundColor : '',
+      ),
+    );
+  }
+
+  /** A logo in the home content, by the profile name it shows. */
+  logo(name: string): Locator {
+    return this.content.getByRole('img', { name, exact: true });
+  }
+
+  profileName(name: string): Locator {
+    return this.content.getByText(name, { exact: true });
   }
 }

@@ -11,12 +11,17 @@ import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
 import { StorageService } from '../data/services/storage_service';
 import { platform } from '../platform';
+import { LoginRedirect } from './login_redirect';
 
 /** Registers the long-lived services; only the store is built at once, the rest on first use. */
 export const DependencyInjection = {
   init(): void {
     registry.put(StorageService, new StorageService(platform().keyValueStore));
-    registry.lazyPut(FirebaseService, () => new FirebaseService(registry.find(StorageService)));
+    registry.lazyPut(
+      FirebaseService,
+      () =>
+        new FirebaseService(registry.find(StorageService), { goToLogin: LoginRedirect.request }),
+    );
     registry.lazyPut(AuthService, () => new AuthService(new AuthProvider()));
     registry.lazyPut(AsociacionService, () => new AsociacionService(new AsociacionProvider()));
     registry.lazyPut(

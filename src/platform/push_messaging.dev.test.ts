@@ -33,11 +33,20 @@ describe('DevPushPlatform permission', () => {
   });
 
   it('answers at once with the permission given at start', async () => {
-    const dev = new DevPushPlatform({ permission: 'denied', token: 't1' });
+    const dev = new DevPushPlatform({ permission: 'granted', token: 't1' });
     expect(dev.controls.permissionAsked).toBe(false);
-    await expect(dev.messaging.requestPermission()).resolves.toBe('denied');
+    await expect(dev.messaging.requestPermission()).resolves.toBe('granted');
     expect(dev.controls.permissionAsked).toBe(true);
     await expect(dev.messaging.getToken()).resolves.toBe('t1');
+  });
+
+  it('hands out no token once permission is refused, as a browser does', async () => {
+    const dev = new DevPushPlatform({ token: 't1' });
+    await expect(dev.messaging.getToken()).resolves.toBe('t1');
+    const asked = dev.messaging.requestPermission();
+    dev.controls.deny();
+    await expect(asked).resolves.toBe('denied');
+    await expect(dev.messaging.getToken()).resolves.toBeNull();
   });
 });
 

@@ -56,7 +56,8 @@ export class DevPushPlatform {
         this.permissionWaiters.push(resolve);
       });
     },
-    getToken: async () => this.token,
+    // As in a browser, where the messaging platform hands out no token once permission is refused.
+    getToken: async () => (this.permission === 'denied' ? null : this.token),
     onTokenRefresh: (listener) => this.refreshListeners.push(listener),
     onForegroundMessage: (listener) => this.foregroundListeners.push(listener),
     setBackgroundMessageHandler: (handler) => {

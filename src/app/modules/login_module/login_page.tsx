@@ -16,52 +16,55 @@ import { ZarnLogo } from '../../widgets/logos/zarn_logo';
 import { LoginController } from './login_controller';
 
 const LoginForm = observer(function LoginForm({ controller }: { controller: LoginController }) {
-  if (controller.loading) return <AppLoader forcePrimaryColor />;
+  // The form stays mounted under the spinner so a failed login gives back what was typed.
   return (
     <>
-      <AppForm handle={controller.formKey} onSubmit={() => void controller.login()}>
-        <PrimaryInput
-          labelText="Email"
-          textType="email"
-          validator={Validations.validateEmail}
-          onSaved={(value) => {
-            controller.email = value;
-          }}
-          forcePrimaryColor
+      {controller.loading && <AppLoader forcePrimaryColor />}
+      <Box sx={{ display: controller.loading ? 'none' : 'contents' }}>
+        <AppForm handle={controller.formKey} onSubmit={() => void controller.login()}>
+          <PrimaryInput
+            labelText="Email"
+            textType="email"
+            validator={Validations.validateEmail}
+            onSaved={(value) => {
+              controller.email = value;
+            }}
+            forcePrimaryColor
+          />
+          <PasswordInput
+            labelText="Contraseña"
+            validator={Validations.validatePassword}
+            onSaved={(value) => {
+              controller.password = value;
+            }}
+            color={FEDERATION_CSS}
+          />
+        </AppForm>
+        <Box sx={{ height: 40 }} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <PrimaryButton
+            text="INICIAR SESIÓN"
+            onPressed={() => void controller.login()}
+            forcePrimaryColor
+          />
+          <PrimaryButton
+            text="REGISTRARSE"
+            onPressed={() => controller.register()}
+            forcePrimaryColor
+          />
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <SecondaryButton
+          text="¿Ha olvidado su contraseña?"
+          color="#9e9e9e"
+          onPressed={() => controller.forgotPassword()}
         />
-        <PasswordInput
-          labelText="Contraseña"
-          validator={Validations.validatePassword}
-          onSaved={(value) => {
-            controller.password = value;
-          }}
+        <SecondaryButton
+          text={controller.webSiteUrl}
           color={FEDERATION_CSS}
-        />
-      </AppForm>
-      <Box sx={{ height: 40 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <PrimaryButton
-          text="INICIAR SESIÓN"
-          onPressed={() => void controller.login()}
-          forcePrimaryColor
-        />
-        <PrimaryButton
-          text="REGISTRARSE"
-          onPressed={() => controller.register()}
-          forcePrimaryColor
+          onPressed={() => controller.openZarnUrl()}
         />
       </Box>
-      <Box sx={{ height: 20 }} />
-      <SecondaryButton
-        text="¿Ha olvidado su contraseña?"
-        color="#9e9e9e"
-        onPressed={() => controller.forgotPassword()}
-      />
-      <SecondaryButton
-        text={controller.webSiteUrl}
-        color={FEDERATION_CSS}
-        onPressed={() => controller.openZarnUrl()}
-      />
     </>
   );
 });

@@ -5,6 +5,7 @@ import { eagerPage } from '../../../core/framework/route';
 import { ServerException } from '../../../data/exceptions/server_exception';
 import { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
+import { LoginRedirect } from '../../login_redirect';
 import { VersionCheckerController } from './version_checker_controller';
 
 function serviceAnswering(
@@ -69,5 +70,55 @@ describe('VersionCheckerController', () => {
     expect(navigation.snackbars.map((item) => item.message)).toEqual([
       'Se ha producido un error en el servidor',
     ]);
+  });
+});
+
+describe('VersionCheckerController and a waiting login redirect', () => {
+  beforeEach(() => {
+    registry.clear();
+    navigation.setRoutes(
+      ['/version-checker', '/splash', '/login', '/'].map((name) => ({
+        name,
+        page: eagerPage(() => null),
+      })),
+    );
+    void navigation.offAllNamed('/version-checker');
+  });
+
+  const route = () =>
+    navigation.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
+  const passing = serviceAnswering(async () =>
+    AppConfigurationResponse.fromJson({ Mantenimiento: false, UltimaVersion: 3 }),
+  );
+
+  it('keeps a new push token from clearing the gate away, and goes to the login when it passes', async () => {
+    LoginRedirect.request();
+    expect(route()).toEqual(['/version-checker']);
+    await new VersionCheckerController(passing, {
+      showMaintenance() {},
+      showUpdate() {},
+    }).loadConfiguration();
+    expect(route()).toEqual(['/login']);
+  });
+
+  it('leaves a blocked gate in place, whatever the push platform asks', async () => {
+    let blocked = 0;
+    const maintenance = serviceAnswering(async () =>
+      AppConfigurationResponse.fromJson({ Mantenimiento: true, UltimaVersion: 3 }),
+    );
+    await new VersionCheckerController(maintenance, {
+      showMaintenance: () => blocked++,
+      showUpdate() {},
+    }).loadConfiguration();
+    LoginRedirect.request();
+    expect(blocked).toBe(1);
+    expect(route()).toEqual(['/version-checker']);
+    LoginRedirect.takePending();
+  });
+
+  it('clears the stack at once once the gate has passed', () => {
+    void navigation.offAllNamed('/');
+    LoginRedirect.request();
+    expect(route()).toEqual(['/login']);
   });
 });

@@ -5,6 +5,7 @@ import { navigation } from '../../../core/framework/navigator';
 import { ExceptionsUtils } from '../../../core/utils/exception_utils';
 import type { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
+import { LoginRedirect } from '../../login_redirect';
 
 /** What the gate shows when the server blocks the app. */
 export interface GateDialogs {
@@ -55,7 +56,8 @@ export class VersionCheckerController extends Controller {
       this.dialogs.showMaintenance();
     } else if (latest <= BuildSettings.appVersion) {
       this.setLoading(false);
-      void navigation.offNamed('/splash');
+      if (LoginRedirect.takePending()) void navigation.offAllNamed('/login');
+      else void navigation.offNamed('/splash');
     } else {
       this.dialogs.showUpdate();
     }

@@ -1,0 +1,141 @@
+import { demoSessionToken, HomePage, type ProfileName } from './page-models/home_page';
+import { LoginPage } from './page-models/login_page';
+import { expect, FAMILY, PUSH_TOKEN, test } from './support/fixtures';
+
+const MENU_FOOT = ['Configuración', 'Salir'];
+
+async function logInAsFamily(home: HomePage): Promise<void> {
+  const login = new LoginPage(home.page);
+  await login.open();
+  await login.logIn(FAMILY.email, FAMILY.password);
+  await expect(home.title).toBeVisible();
+}
+
+test.describe('the drawer header', () => {
+  test('shows the signed-in user after a login', async ({ page }) => {
+    const home = new HomePage(page);
+    await logInAsFamily(home);
+    await home.openDrawer();
+    await expect(home.menu.text(FAMILY.name)).toBeVisible();
+    await expect(home.menu.text(FAMILY.email)).toBeVisible();
+  });
+
+  test.describe('with a session but no stored name or e-mail', () => {
+    test.use({
+      store: async ({ request, demo: _demo }, use) => {
+        await use({ firebaseToken: PUSH_TOKEN, token: await demoSessionToken(request) });
+      },
+    });
+
+    test('shows the placeholders', async ({ page }) => {
+      const home = new HomePage(page);
+      await page.goto('/');
+      await home.openDrawer();
+      await expect(home.menu.text('Usuario')).toBeVisible();
+      await expect(home.menu.text('Email')).toBeVisible();
+      await expect(home.menu.text(FAMILY.name)).toBeHidden();
+    });
+  });
+});
+
+test.describe('the drawer entries follow the selected profile', () => {
+  const cases: { profile: ProfileName; entries: string[] }[] = [
+    {
+      profile: 'ZARN',
+      entries: [
+        'Inicio',
+        'Tarjeta',
+        'Documentación',
+        'Noticias',
+        'Eventos',
+        'Formularios',
+        'Agenda',
+        ...MENU_FOOT,
+      ],
+    },
+    {
+      profile: 'AMPA Colegio Río Ebro',
+      entries: [
+        'Inicio',
+        'Tarjeta',
+        'Documentación',
+        'Noticias',
+        'Eventos',
+        'Formularios',
+        'Agenda',
+        'Contacto',
+        ...MENU_FOOT,
+      ],
+    },
+    {
+      profile: 'AMPA CEIP Parque Goya',
+      entries: [
+        'Inicio',
+        'Tarjeta',
+        'Documentación',
+        'Noticias',
+        'Eventos',
+        'Formularios',
+        'Agenda',
+        ...MENU_FOOT,
+      ],
+    },
+    {
+      profile: 'Delegación Zaragoza',
+      entries: ['Inicio', 'Documentación', 'Noticias', 'Eventos', 'Agenda', ...MENU_FOOT],
+    },
+  ];
+
+  for (const { profile, entries } of cases) {
+    test(profile, async ({ page }) => {
+      const home = new HomePage(page);
+      await logInAsFamily(home);
+      await home.openDrawer();
+      const sheet = await home.menu.openProfiles();
+      // Start from another profile so the choice has to change the menu.
+      await sheet.choose(profile === 'Delegación Zaragoza' ? 'ZARN' : 'Delegación Zaragoza');
+      await home.menu.openProfiles();
+      await sheet.choose(profile);
+      await expect(sheet.root).toBeHidden();
+      await expect.poll(() => home.menu.entryNames()).toEqual(entries);
+    });
+  }
+});
+
+test.describe('leaving the drawer', () => {
+  test('the browser back closes the open drawer, and the next one leaves the app', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await page.goto('about:blank');
+    await logInAsFamily(home);
+    await home.openDrawer();
+
+    await page.goBack();
+    await expect(home.drawer).toBeHidden();
+    await expect(home.title).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('"Inicio" opens a fresh home screen over the first', async ({ page }) => {
+    const home = new HomePage(page);
+    await page.goto('about:blank');
+    await logInAsFamily(home);
+    await home.openDrawer();
+    await home.menu.entry('Inicio').click();
+    // A fresh home screen is pushed; the first one keeps its drawer open underneath.
+    await expect(home.drawer).toBeHidden();
+    await expect(home.title).toBeVisible();
+
+    await page.goBack();
+    await expect(home.drawer).toBeVisible();
+    await page.goBack();
+    await expect(home.drawer).toBeHidden();
+    await expect(home.title).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

@@ -1,0 +1,85 @@
+import { LoginPage } from './page-models/login_page';
+import {
+  INSTRUCTIONS_SENT,
+  INVALID_ADDRESS,
+  PasswordReminder,
+  REMINDER_FAILED,
+} from './page-models/password_reminder';
+import { expect, test } from './support/fixtures';
+
+const REMINDER_PATH = '/APP/ForgotPassword';
+
+test.describe('password reminder', () => {
+  let login: LoginPage;
+  let reminder: PasswordReminder;
+
+  test.beforeEach(async ({ page }) => {
+    login = new LoginPage(page);
+    reminder = new PasswordReminder(page);
+    await login.open();
+    await login.forgotPassword.click();
+    await expect(reminder.dialog).toBeVisible();
+    await expect(reminder.dialog).toContainText(
+      'Introduzca la dirección de correo electrónico que uso para registrarse.',
+    );
+  });
+
+  for (const { name, address } of [
+    { name: 'an empty', address: '' },
+    { name: 'a malformed', address: 'familia.example.org' },
+  ]) {
+    test(`${name} address: the notice over the reminder, no request`, async ({ demo }) => {
+      await reminder.send(address);
+
+      await expect(reminder.notice(INVALID_ADDRESS)).toBeVisible();
+      await reminder.notice(INVALID_ADDRESS).getByRole('button', { name: 'OK' }).click();
+      await expect(reminder.notice(INVALID_ADDRESS)).toBeHidden();
+      await expect(reminder.dialog).toBeVisible();
+      expect(await demo.requests(REMINDER_PATH)).toHaveLength(0);
+    });
+  }
+
+  test('a valid address: the reminder closes and the instructions notice shows', async ({
+    demo,
+  }) => {
+    const address = 'lucia+colegio@example.org';
+    await reminder.send(address);
+
+    await expect(reminder.notice(INSTRUCTIONS_SENT)).toBeVisible();
+    await expect(reminder.dialog).toBeHidden();
+    const requests = await demo.requests(REMINDER_PATH);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.method).toBe('GET');
+    expect(requests[0]?.query.Email).toBe(address);
+
+    await reminder.notice(INSTRUCTIONS_SENT).getByRole('button', { name: 'OK' }).click();
+    await expect(reminder.page.getByRole('dialog')).toHaveCount(0);
+    await expect(login.submit).toBeVisible();
+  });
+
+  test('a server failure: the error notice over the reminder, which stays open', async ({
+    demo,
+  }) => {
+    await demo.override({ path: REMINDER_PATH, status: 500, body: {} });
+    await reminder.send('familia@example.org');
+
+    await expect(reminder.notice(REMINDER_FAILED)).toBeVisible();
+    await reminder.notice(REMINDER_FAILED).getByRole('button', { name: 'OK' }).click();
+    await expect(reminder.notice(REMINDER_FAILED)).toBeHidden();
+    await expect(reminder.dialog).toBeVisible();
+    await expect(reminder.email).toHaveValue('familia@example.org');
+    expect(await demo.requests(REMINDER_PATH)).toHaveLength(1);
+  });
+
+  test('"CANCELAR" and a tap outside close it without a request', async ({ page, demo }) => {
+    await reminder.cancel.click();
+    await expect(reminder.dialog).toBeHidden();
+
+    await login.forgotPassword.click();
+    await expect(reminder.dialog).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(reminder.dialog).toBeHidden();
+    await expect(login.submit).toBeVisible();
+    expect(await demo.requests(REMINDER_PATH)).toHaveLength(0);
+  });
+});

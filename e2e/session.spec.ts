@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { HomePage } from './page-models/home_page';
+import { LoginPage } from './page-models/login_page';
+import type { DemoServer, Override } from './support/demo_server';
+import { expect, FAMILY, PUSH_TOKEN, type StoreSeed, storedValues, test } from './support/fixtures';
+
+const REMOVE_PATH = '/APP/RemoveFireBaseToken';
+
+async function pushTokensOf(demo: DemoServer): Promise<unknown> {
+  return (await demo.account(FAMILY.email)).pushTokens;
+}
+
+/** Opens the app on a blank tab, so leaving the app shows the blank page again. */
+async function logInFromBlankTab(page: Page): Promise<HomePage> {
+  await page.goto('about:blank');
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(FAMILY.email, FAMILY.password);
+  const home = new HomePage(page);
+  await expect(home.title).toBeVisible();
+  return home;
+}
+
+test.describe('"Salir"', () => {
+  const cases: { name: string; removal?: Override; error?: string }[] = [
+    { name: 'forgets the session on the device and the server' },
+    {
+      name: 'still signs out when the server fails to forget the push token',
+      removal: { path: REMOVE_PATH, status: 500, delayMs: 1000 },
+      error: 'Se ha producido un error en el servidor',
+    },
+  ];
+
+  for (const { name, removal, error } of cases) {
+    test(name, async ({ page, demo }) => {
+      const home = await logInFromBlankTab(page);
+      await home.openDrawer();
+      const sheet = await home.menu.openProfiles();
+      await sheet.choose('AMPA Colegio Río Ebro');
+      await expect(sheet.root).toBeHidden();
+      const before = await storedValues(page);
+      expect(before).toMatchObject({ profile: '12', firebaseToken: PUSH_TOKEN });
+      expect(before.token).toBeTruthy();
+      expect(await pushTokensOf(demo)).toContain(PUSH_TOKEN);
+      if (removal) await demo.override(removal);
+
+      await home.menu.logOut();
+      const login = new LoginPage(page);
+      await expect(login.submit).toBeVisible();
+      await expect.poll(() => storedValues(page)).toEqual({});
+      const alert = page.getByRole('alert');
+      if (error) {
+        await expect(alert).toHaveCount(0);
+        await expect(alert).toContainText('Error');
+        await expect(alert).toContainText(error);
+      } else {
+        await expect.poll(() => pushTokensOf(demo)).not.toContain(PUSH_TOKEN);
+        await expect(alert).toHaveCount(0);
+      }
+
+      const removals = await demo.requests(REMOVE_PATH);
+      expect(removals).toHaveLength(1);
+      expect(removals[0]?.method).toBe('GET');
+      expect(removals[0]?.query.firebaseToken).toBe(PUSH_TOKEN);
+      expect(removals[0]?.headers.accesstoken).toBe(before.token);
+
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+});
+
+test.describe('an expired session', () => {
+  const cases: {
+    name: string;
+    store?: StoreSeed;
+    expire: (page: Page, demo: DemoServer) => Promise<void>;
+  }[] = [
+    {
+      name: 'found by the home reload after a start',
+      store: { firebaseToken: PUSH_TOKEN, token: 'token-que-el-servidor-no-conoce' },
+      expire: async (page) => {
+        await page.goto('about:blank');
+        await page.goto('/');
+        await expect(new HomePage(page).title).toBeVisible();
+      },
+    },
+    {
+      name: 'found by "Actualizar"',
+      expire: async (page, demo) => {
+        const home = await logInFromBlankTab(page);
+        await expect
+          .poll(async () => (await demo.requests('/Asociacion/GetUserProfiles')).length)
+          .toBe(2);
+        await home.openDrawer();
+        const sheet = await home.menu.openProfiles();
+        await expect(sheet.heading).toBeVisible();
+        await demo.expireSessions();
+        await sheet.refresh.click();
+      },
+    },
+  ];
+
+  for (const { name, store, expire } of cases) {
+    test.describe(name, () => {
+      if (store) test.use({ store });
+
+      test('says so and leaves only the login screen', async ({ page, demo }) => {
+        await expire(page, demo);
+        const alert = page.getByRole('alert');
+        await expect(alert).toContainText('Sesión caducada');
+        const login = new LoginPage(page);
+        await expect(login.submit).toBeVisible();
+        await expect(new HomePage(page).title).toBeHidden();
+
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    });
+  }
+});
