@@ -102,6 +102,7 @@ export class LoginPage {
     const { Token: token } = (await response.json()) as { Token: string };
     await page.addInitScript(
       ({ token, email }) => {
+        if (!location.protocol.startsWith('http')) return;
         if (sessionStorage.getItem('e2e-session-seeded')) return;
         sessionStorage.setItem('e2e-session-seeded', '1');
         localStorage.setItem('CapacitorStorage.token', token);

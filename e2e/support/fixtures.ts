@@ -32,6 +32,8 @@ export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: Stor
   page: async ({ page, push, store, demo: _demo }, use) => {
     await page.addInitScript(
       ({ push, store, prefix }) => {
+        // Pages without an origin of their own (about:blank) have no storage to seed.
+        if (!location.protocol.startsWith('http')) return;
         // Seed only on the first load of this test, so a reload keeps what the app stored.
         if (!sessionStorage.getItem('e2e-seeded')) {
           sessionStorage.setItem('e2e-seeded', '1');
@@ -43,9 +45,23 @@ export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: Stor
       },
       { push, store, prefix: STORE_PREFIX },
     );
+    // Any uncaught error or console error in the app fails the test that caused it.
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') {
+        problems.push(`${message.type()}: ${message.text()}`);
+      }
+    });
     await use(page);
+    expect(problems.filter((problem) => !isExpectedNoise(problem))).toEqual([]);
   },
 });
+
+// The browser reports the failed answers that tests force on purpose.
+function isExpectedNoise(problem: string): boolean {
+  return /Failed to load resource: the server responded with a status of/.test(problem);
+}
 
 export { expect };
 
