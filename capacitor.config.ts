@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'ZARN',
   webDir: 'dist',
   plugins: {
+    // fetch goes through the native HTTP stack, so the API needs no CORS for the app.
+    CapacitorHttp: { enabled: true },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
