@@ -26,9 +26,8 @@ export class VersionCheckerController extends Controller {
   }
 
   override onInit(): void {
-    // The gate waits for the server; meanwhile fetch the screens that can come next.
-    navigation.preload('/login');
-    navigation.preload('/');
+    // While the gate waits for the server, fetch the screen that the guard will open next.
+    navigation.preload(navigation.resolveRoute('/splash').name);
     void this.loadConfiguration();
   }
 
