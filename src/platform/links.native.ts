@@ -4,8 +4,8 @@ import type { Links } from './links';
 
 export const nativeLinks: Links = {
   openExternal: (url) => Browser.open({ url }),
-  // The market: address hands over to the store app instead of a browser tab.
+  // The web view hands addresses of other schemes (market:) to the app that handles them.
   openStorePage: async () => {
-    window.open(BuildSettings.storeAppUrl, '_system');
+    window.location.assign(BuildSettings.storeAppUrl);
   },
 };
