@@ -139,3 +139,22 @@ test.describe('leaving the drawer', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe from the left edge opens the drawer', async ({ page }) => {
+    const home = new HomePage(page);
+    await logInAsFamily(home);
+    await expect(home.drawer).toBeHidden();
+
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 450 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+    for (const x of [30, 80, 140, 200, 260]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(home.drawer).toBeVisible();
+  });
+});

@@ -58,9 +58,13 @@ export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: Stor
   },
 });
 
-// The browser reports the failed answers that tests force on purpose.
+// The browser reports the failed answers that tests force on purpose, and MUI's swipeable drawer
+// tries to hold a swipe that starts while it is closed from a passive listener.
 function isExpectedNoise(problem: string): boolean {
-  return /Failed to load resource: the server responded with a status of/.test(problem);
+  return (
+    /Failed to load resource: the server responded with a status of/.test(problem) ||
+    /Unable to preventDefault inside passive event listener invocation/.test(problem)
+  );
 }
 
 export { expect };
