@@ -246,3 +246,25 @@ test.describe('the login screen', () => {
     });
   });
 });
+
+test('in a tab that opened the app first, back on the last screen stays, and keeps working', async ({
+  page,
+  baseURL,
+}) => {
+  // A tab opened on the app's address has no entry before it (a test page starts on about:blank).
+  const [tab] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((url) => window.open(url), baseURL ?? '/'),
+  ]);
+  const login = new LoginPage(tab);
+  await expect(login.submit).toBeVisible();
+  await tab.goBack();
+  await expect(login.submit).toBeVisible();
+
+  await login.forgotPassword.click();
+  const reminder = tab.getByRole('dialog', { name: 'Recordatorio de contraseña' });
+  await expect(reminder).toBeVisible();
+  await tab.goBack();
+  await expect(reminder).toBeHidden();
+  await expect(login.submit).toBeVisible();
+});
