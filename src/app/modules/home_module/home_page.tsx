@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework/hooks';
 import type { ProfileService } from '../../../data/services/profile_service';
+import { openRoute } from '../../open_route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
-import { openSection } from '../../widgets/app_scaffold/open_route';
 import { sectionsFor } from '../../widgets/app_scaffold/sections';
 import { SecondaryButton } from '../../widgets/buttons/secondary_button';
 import { ZarnLogo } from '../../widgets/logos/zarn_logo';
@@ -57,7 +57,7 @@ const Tiles = observer(function Tiles({ profiles }: { profiles: ProfileService }
             color={profiles.textColor}
             iconColor={profiles.textColor}
             padding={16}
-            onPressed={() => openSection(section.route)}
+            onPressed={() => openRoute(section.route)}
           />
         </Box>
       ))}

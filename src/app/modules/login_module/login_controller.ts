@@ -10,6 +10,7 @@ import type { FirebaseService } from '../../../data/services/firebase_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import type { Connectivity } from '../../../platform/connectivity';
 import type { Links } from '../../../platform/links';
+import { openRoute } from '../../open_route';
 import { FormHandle } from '../../widgets/inputs/form';
 
 /** The notices and the reminder dialog the login screen opens. */
@@ -93,7 +94,7 @@ export class LoginController extends Controller {
   }
 
   register(): void {
-    void navigation.toNamed('/register');
+    openRoute('/register');
   }
 
   forgotPassword(): void {

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 import { RouteContext, useComponentController } from '../../../core/framework/hooks';
 import { navigation } from '../../../core/framework/navigator';
+import { openRoute } from '../../open_route';
 import { AppScaffoldController } from './app_scaffold_controller';
-import { openSection } from './open_route';
 import { CustomAppBar } from './widgets/custom_appbar';
 import { gotoRouteFromDrawer } from './widgets/drawer_routes';
 
@@ -34,7 +34,7 @@ export const AppScaffold = observer(function AppScaffold({
   }, [drawerOpen, scope]);
 
   // The drawer stays open under a pushed screen.
-  const _gotoRoute = (route: string) => gotoRouteFromDrawer(route, openSection);
+  const _gotoRoute = (route: string) => gotoRouteFromDrawer(route, openRoute);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
