@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-export const DEMO_PORT = 3101;
-const APP_PORT = 4273;
+// Ports and the build folder can be moved so that two runs on one machine do not collide.
+export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 3101);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4273);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,6 +17,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results',
   // One demo server holds the state every test drives, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -39,7 +42,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --bypass-lock --outDir ${OUT_DIR} && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
       env: {
         VITE_DEV_PUSH: '1',
         VITE_SERVER_BASE_URL: `http://localhost:${DEMO_PORT}/API/ZARN.API`,

@@ -1,11 +1,12 @@
 import type { Locator } from '@playwright/test';
+import { DEMO_PORT } from '../playwright.config';
 import { HomePage, PROFILE_COLOURS, type ProfileName } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import type { DemoServer } from './support/demo_server';
 import { expect, FAMILY, storedValues, test } from './support/fixtures';
 
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
-const DEMO_IMAGES = 'http://localhost:3101/images/';
+const DEMO_IMAGES = `http://localhost:${DEMO_PORT}/images/`;
 
 async function profileLoads(demo: DemoServer): Promise<number> {
   return (await demo.requests(PROFILES_PATH)).length;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ExceptionsUtils } from '../../app/utils/exception_utils';
 import { navigation } from '../../core/framework/navigator';
 import { registry } from '../../core/framework/registry';
 import { eagerPage } from '../../core/framework/route';
-import { ExceptionsUtils } from '../../core/utils/exception_utils';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';

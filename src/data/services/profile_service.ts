@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ExceptionsUtils } from '../../app/utils/exception_utils';
 import { ColorUtils, FEDERATION_COLOR, WHITE } from '../../core/utils/color_utils';
-import { ExceptionsUtils } from '../../core/utils/exception_utils';
 import { ZARNProfile } from '../models/zarn_profile';
 import type { AsociacionService } from './asociacion_service';
 import type { StorageService } from './storage_service';

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { BuildSettings } from '../../../config/build_settings';
 import { Controller } from '../../../core/framework/controller';
 import { navigation } from '../../../core/framework/navigator';
-import { ExceptionsUtils } from '../../../core/utils/exception_utils';
 import { FocusUtils } from '../../../core/utils/focus_utils';
 import { UnauthorizedException } from '../../../data/exceptions/unauthorized_exception';
 import type { AuthService } from '../../../data/services/auth_service';
@@ -11,6 +10,7 @@ import type { ProfileService } from '../../../data/services/profile_service';
 import type { Connectivity } from '../../../platform/connectivity';
 import type { Links } from '../../../platform/links';
 import { openRoute } from '../../open_route';
+import { ExceptionsUtils } from '../../utils/exception_utils';
 import { FormHandle } from '../../widgets/inputs/form';
 
 /** The notices and the reminder dialog the login screen opens. */

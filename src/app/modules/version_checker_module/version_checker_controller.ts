@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { BuildSettings } from '../../../config/build_settings';
 import { Controller } from '../../../core/framework/controller';
 import { navigation } from '../../../core/framework/navigator';
-import { ExceptionsUtils } from '../../../core/utils/exception_utils';
 import type { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
 import { LoginRedirect } from '../../login_redirect';
+import { ExceptionsUtils } from '../../utils/exception_utils';
 
 /** What the gate shows when the server blocks the app. */
 export interface GateDialogs {

@@ -2,10 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/framework/controller';
 import { navigation } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
-import { ExceptionsUtils } from '../../../core/utils/exception_utils';
 import { AuthService } from '../../../data/services/auth_service';
 import { ProfileService } from '../../../data/services/profile_service';
 import { StorageService } from '../../../data/services/storage_service';
+import { ExceptionsUtils } from '../../utils/exception_utils';
 
 /** The frame's state: who is signed in, and the logout. */
 export class AppScaffoldController extends Controller {

@@ -1,9 +1,9 @@
-import { AppSnackbar } from '../../app/widgets/app_snackbar/app_snackbar';
+import { navigation } from '../../core/framework/navigator';
 import { InvalidResponseError } from '../../data/exceptions/invalid_response_error';
 import { NotFoundException } from '../../data/exceptions/not_found_exception';
 import { ServerException } from '../../data/exceptions/server_exception';
 import { UnauthorizedException } from '../../data/exceptions/unauthorized_exception';
-import { navigation } from '../framework/navigator';
+import { AppSnackbar } from '../widgets/app_snackbar/app_snackbar';
 
 /** The one place that turns a failure into what the user sees. */
 export const ExceptionsUtils = {
