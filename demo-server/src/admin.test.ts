@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, FAMILY_EMAIL, FEDERATION_EMAIL } from './data/sample_data';
+import { maskedSecret, REQUEST_LOG_LIMIT } from './request_log';
 import { buildServer } from './server';
 import { api, JSON_HEADERS, login } from './test_support';
 
@@ -53,6 +54,36 @@ describe('overrides', () => {
     await override({ path: '/APP/Login', status: 500 });
     const empty = await loginRequest();
     expect([empty.statusCode, empty.body]).toEqual([500, '']);
+  });
+
+  it('sends an empty body for rawBody "" with status 200', async () => {
+    await override({ path: '/APP/Login', status: 200, rawBody: '' });
+    const response = await loginRequest();
+    expect([response.statusCode, response.body, response.headers['content-length']]).toEqual([
+      200,
+      '',
+      '0',
+    ]);
+  });
+
+  it('with abort, drops the connection without an answer, after the delay', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (typeof address !== 'object' || address === null) throw new Error('no address');
+    const url = `http://127.0.0.1:${address.port}${api('/AppConfiguration/GetAppConfiguration')}`;
+    await override({
+      path: '/AppConfiguration/GetAppConfiguration',
+      abort: true,
+      delayMs: 100,
+      times: 1,
+    });
+
+    const started = performance.now();
+    await expect(fetch(url)).rejects.toThrow(TypeError);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(90);
+    expect((await fetch(url)).status).toBe(200);
+    const [logged] = (await app.inject({ url: '/__admin/requests' })).json<{ path: string }[]>();
+    expect(logged?.path).toBe('/AppConfiguration/GetAppConfiguration');
   });
 
   it('answers for the given number of requests, then lets them through', async () => {
@@ -110,6 +141,9 @@ describe('overrides', () => {
     ['a negative delay', { path: '/APP/Login', delayMs: -1 }],
     ['zero times', { path: '/APP/Login', status: 500, times: 0 }],
     ['body and rawBody together', { path: '/APP/Login', body: 1, rawBody: '1' }],
+    ['a non-boolean abort', { path: '/APP/Login', abort: 'yes' }],
+    ['abort with a status', { path: '/APP/Login', abort: true, status: 500 }],
+    ['abort with a body', { path: '/APP/Login', abort: true, rawBody: '' }],
   ])('rejects an override with %s', async (_case, rule) => {
     const response = await app.inject({ method: 'POST', url: '/__admin/override', payload: rule });
     expect(response.statusCode).toBe(400);
@@ -142,7 +176,7 @@ describe('request log', () => {
           ID: null,
           Email: FAMILY_EMAIL,
           Displayname: null,
-          Password: DEMO_PASSWORD,
+          Password: maskedSecret(DEMO_PASSWORD),
           Token: null,
         },
       },
@@ -157,10 +191,66 @@ describe('request log', () => {
         method: 'GET',
         path: '/Asociacion/GetUserProfiles',
         query: {},
-        headers: expect.objectContaining({ accesstoken: token }),
+        headers: expect.objectContaining({ accesstoken: maskedSecret(token) }),
         body: null,
       },
     ]);
+  });
+
+  it('keeps no secret: passwords and tokens in headers, query and body are masked', async () => {
+    const token = await login(app);
+    await app.inject({
+      method: 'POST',
+      url: api('/APP/ChangePassword?Token=from-query&password=query-pass&Email=a%40b.es'),
+      headers: { ...JSON_HEADERS, AccessToken: token },
+      payload: {
+        NewPassword: 'nueva-secreta',
+        OldPassword: DEMO_PASSWORD,
+        User: { Password: 'nested-pass', Tokens: [{ token: 'in-array' }], Token: '' },
+        FirebaseToken: 'push-1',
+      },
+    });
+
+    const text = (await app.inject({ url: '/__admin/requests' })).body;
+    for (const secret of [token, 'from-query', 'query-pass', 'nueva-secreta', 'nested-pass']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).not.toContain('in-array');
+    const change = JSON.parse(text).find(
+      (entry: { path: string }) => entry.path === '/APP/ChangePassword',
+    );
+    expect(change).toMatchObject({
+      headers: { accesstoken: maskedSecret(token) },
+      query: {
+        Token: maskedSecret('from-query'),
+        password: maskedSecret('query-pass'),
+        Email: 'a@b.es',
+      },
+      body: {
+        NewPassword: maskedSecret('nueva-secreta'),
+        OldPassword: maskedSecret(DEMO_PASSWORD),
+        User: {
+          Password: maskedSecret('nested-pass'),
+          Tokens: [{ token: maskedSecret('in-array') }],
+          Token: '',
+        },
+        // The push token is an address for messages, not a credential: tests read it as sent.
+        FirebaseToken: 'push-1',
+      },
+    });
+  });
+
+  it(`keeps only the last ${REQUEST_LOG_LIMIT} requests`, async () => {
+    const extra = 5;
+    for (let i = 0; i < REQUEST_LOG_LIMIT + extra; i++) {
+      await app.inject({ url: api(`/APP/ForgotPassword?Email=n${i}%40b.es`) });
+    }
+    const log = (await app.inject({ url: '/__admin/requests' })).json<
+      { query: { Email: string } }[]
+    >();
+    expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(log[0]?.query.Email).toBe(`n${extra}@b.es`);
+    expect(log.at(-1)?.query.Email).toBe(`n${REQUEST_LOG_LIMIT + extra - 1}@b.es`);
   });
 
   it('is emptied by DELETE', async () => {

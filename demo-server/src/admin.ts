@@ -63,10 +63,10 @@ export function registerAdminRoutes(app: FastifyInstance, state: DemoState): voi
 
       admin.delete('/override', async () => ({ ok: true, removed: state.overrides.clear() }));
 
-      admin.get('/requests', async () => state.requests);
+      admin.get('/requests', async () => state.requests.entries());
 
       admin.delete('/requests', async () => {
-        state.requests = [];
+        state.requests.clear();
         return { ok: true };
       });
 

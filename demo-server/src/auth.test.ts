@@ -205,6 +205,46 @@ describe('account endpoints', () => {
     await expect(login(app, FAMILY_EMAIL, 'nueva-clave')).resolves.toEqual(expect.any(String));
   });
 
+  it('after a password change, keeps the session that made it and closes the others', async () => {
+    const current = await login(app);
+    const other = await login(app);
+    const otherAccount = await login(app, FEDERATION_EMAIL);
+    const change = await post(
+      '/APP/ChangePassword',
+      { NewPassword: 'nueva-clave', OldPassword: DEMO_PASSWORD },
+      current,
+    );
+    expect(change.body).toBe('true');
+    const statuses = await Promise.all(
+      [current, other, otherAccount].map(
+        async (token) => (await get('/UserValidation/IsAccountValid', token)).statusCode,
+      ),
+    );
+    expect(statuses).toEqual([200, 401, 200]);
+    expect(await adminAccount(app, FAMILY_EMAIL)).toMatchObject({ activeSessions: 1 });
+  });
+
+  it('a refused password change closes no session', async () => {
+    const current = await login(app);
+    const other = await login(app);
+    await post('/APP/ChangePassword', { NewPassword: 'x', OldPassword: 'mala' }, current);
+    expect((await get('/UserValidation/IsAccountValid', other)).statusCode).toBe(200);
+  });
+
+  it('a deletion request closes every session of the account', async () => {
+    const current = await login(app);
+    const other = await login(app);
+    const otherAccount = await login(app, FEDERATION_EMAIL);
+    expect((await get('/APP/DeleteAccount', current)).body).toBe('true');
+    const statuses = await Promise.all(
+      [current, other, otherAccount].map(
+        async (token) => (await get('/UserValidation/IsAccountValid', token)).statusCode,
+      ),
+    );
+    expect(statuses).toEqual([401, 401, 200]);
+    expect(await adminAccount(app, FAMILY_EMAIL)).toMatchObject({ activeSessions: 0 });
+  });
+
   it('records deletion requests and forgets push tokens', async () => {
     await post('/APP/Login', { Email: FAMILY_EMAIL, Password: DEMO_PASSWORD, FirebaseToken: 'a' });
     await post('/APP/Login', { Email: FAMILY_EMAIL, Password: DEMO_PASSWORD, FirebaseToken: 'b' });

@@ -14,6 +14,8 @@ export interface OverrideRule {
   readonly contentType: string | null;
   readonly delayMs: number;
   readonly times: number | null;
+  /** Drop the connection without any answer. */
+  readonly abort: boolean;
 }
 
 export interface Override extends OverrideRule {
@@ -26,7 +28,7 @@ export type ParsedOverride = { ok: true; rule: OverrideRule } | { ok: false; err
 
 export function parseOverride(input: unknown): ParsedOverride {
   if (!isRecord(input)) return { ok: false, error: 'Se esperaba un objeto JSON.' };
-  const { method, status, rawBody, contentType, delayMs, times } = input;
+  const { method, status, rawBody, contentType, delayMs, times, abort } = input;
   if (typeof input.path !== 'string' || !input.path.startsWith('/')) {
     return { ok: false, error: '"path" debe ser una ruta que empiece por "/".' };
   }
@@ -63,6 +65,18 @@ export function parseOverride(input: unknown): ParsedOverride {
   if (times !== undefined && times !== null && !(isNonNegativeInteger(times) && times > 0)) {
     return { ok: false, error: '"times" debe ser un entero positivo.' };
   }
+  if (abort !== undefined && typeof abort !== 'boolean') {
+    return { ok: false, error: '"abort" debe ser true o false.' };
+  }
+  if (
+    abort === true &&
+    (status !== undefined || rawBody !== undefined || 'body' in input || contentType !== undefined)
+  ) {
+    return {
+      ok: false,
+      error: 'Con "abort" no se envía respuesta: quita status, body y contentType.',
+    };
+  }
 
   let body: ForcedBody = { kind: 'none' };
   if (typeof rawBody === 'string') body = { kind: 'raw', text: rawBody };
@@ -78,13 +92,14 @@ export function parseOverride(input: unknown): ParsedOverride {
       contentType: typeof contentType === 'string' ? contentType : null,
       delayMs: typeof delayMs === 'number' ? delayMs : 0,
       times: typeof times === 'number' ? times : null,
+      abort: abort === true,
     },
   };
 }
 
-/** Without status or body the override only delays the request. */
+/** Without status, body or abort the override only delays the request. */
 export function forcesAnswer(override: OverrideRule): boolean {
-  return override.status !== null || override.body.kind !== 'none';
+  return override.abort || override.status !== null || override.body.kind !== 'none';
 }
 
 export class OverrideList {
@@ -133,6 +148,7 @@ export function describeOverride(override: Override): Record<string, Json> {
     delayMs: override.delayMs,
     times: override.times,
     remaining: override.remaining,
+    abort: override.abort,
   };
   if (override.body.kind === 'json') description.body = override.body.value;
   if (override.body.kind === 'raw') description.rawBody = override.body.text;

@@ -41,6 +41,43 @@ describe('CORS', () => {
   });
 });
 
+describe('CORS on the admin API', () => {
+  it('sends no CORS headers on admin answers, while the API keeps them', async () => {
+    const admin = await app.inject({ url: '/__admin/requests', headers: { origin: ORIGIN } });
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/__admin/reset?x=1',
+      headers: { origin: ORIGIN },
+    });
+    const apiAnswer = await app.inject({
+      url: api('/AppConfiguration/GetAppConfiguration'),
+      headers: { origin: ORIGIN },
+    });
+    expect([admin.statusCode, reset.statusCode, apiAnswer.statusCode]).toEqual([200, 200, 200]);
+    for (const response of [admin, reset]) {
+      expect(
+        Object.keys(response.headers).filter((name) => name.startsWith('access-control-')),
+      ).toEqual([]);
+    }
+    expect(apiAnswer.headers['access-control-allow-origin']).toBe(ORIGIN);
+  });
+
+  it('gives admin preflights no allowance', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__admin/override',
+      headers: {
+        origin: ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.statusCode).toBe(404);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+  });
+});
+
 describe('federation site', () => {
   it('serves a Spanish home page outside the API', async () => {
     const response = await app.inject({ url: '/' });

@@ -1,10 +1,22 @@
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerAdminRoutes } from './admin';
+import { ADMIN_PREFIX, registerAdminRoutes } from './admin';
 import { registerApi } from './api/index';
 import { registerImageRoutes } from './images';
 import { registerSiteRoutes } from './site';
 import { DemoState } from './state';
+
+const API_CORS: FastifyCorsOptions = {
+  origin: true,
+  methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  allowedHeaders: ['AccessToken', 'Content-Type'],
+  exposedHeaders: ['content-disposition'],
+};
+
+function isAdminUrl(url: string): boolean {
+  const path = url.split('?', 1)[0] ?? '';
+  return path === ADMIN_PREFIX || path.startsWith(`${ADMIN_PREFIX}/`);
+}
 
 export interface BuildServerOptions {
   /** Fastify request logging; off by default to keep test output quiet. */
@@ -34,11 +46,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     }
   });
 
+  // The admin API gets no CORS allowance: no web page may drive it from a browser.
   app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['AccessToken', 'Content-Type'],
-    exposedHeaders: ['content-disposition'],
+    delegator: (request, callback) => {
+      callback(null, isAdminUrl(request.url) ? { origin: false } : API_CORS);
+    },
   });
 
   registerApi(app, state);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addPushToken, looksLikeEmail, removePushToken } from '../data/accounts';
 import type { DemoState } from '../state';
-import { badRequest, textField, withAccount } from './session';
+import { badRequest, sessionToken, textField, withAccount } from './session';
 
 export function registerAuthRoutes(api: FastifyInstance, state: DemoState): void {
   api.post('/APP/Login', async (request, reply) => {
@@ -63,6 +63,8 @@ export function registerAuthRoutes(api: FastifyInstance, state: DemoState): void
         return badRequest(reply, 'La contraseña actual no es correcta.');
       }
       account.password = newPassword;
+      // Like a real server: other devices must log in again; this one keeps its session.
+      state.accounts.closeSessions(account, sessionToken(request));
       return true;
     }),
   );
@@ -71,6 +73,7 @@ export function registerAuthRoutes(api: FastifyInstance, state: DemoState): void
     '/APP/DeleteAccount',
     withAccount(state, (_request, _reply, account) => {
       account.deletionRequested = true;
+      state.accounts.closeSessions(account);
       return true;
     }),
   );

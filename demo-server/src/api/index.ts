@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isJson } from '../data/json';
 import { forcesAnswer, type Override } from '../overrides';
-import { type LoggedRequest, logEntry } from '../request_log';
+import { type LoggedRequest, logEntry, maskSecrets } from '../request_log';
 import type { DemoState } from '../state';
 import { registerAppConfigurationRoutes } from './app_configuration';
 import { registerAuthRoutes } from './auth';
@@ -13,6 +13,12 @@ import { registerUserValidationRoutes } from './user_validation';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 function sendForced(reply: FastifyReply, override: Override): FastifyReply {
+  if (override.abort) {
+    // No status line at all: the client sees the connection drop, as with a dead server.
+    reply.hijack();
+    reply.raw.destroy();
+    return reply;
+  }
   reply.code(override.status ?? 200);
   const { body, contentType } = override;
   if (body.kind === 'none') {
@@ -32,7 +38,7 @@ function registerApiHooks(app: FastifyInstance, state: DemoState): void {
     const path = apiPath(request.url);
     if (path === undefined) return;
     const entry = logEntry(request, path);
-    state.requests.push(entry);
+    state.requests.add(entry);
     entries.set(request, entry);
   });
 
@@ -40,7 +46,7 @@ function registerApiHooks(app: FastifyInstance, state: DemoState): void {
   app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = isJson(request.body) ? request.body : null;
+    entry.body = isJson(request.body) ? maskSecrets(request.body) : null;
     const override = state.overrides.take(entry.method, entry.path);
     if (!override) return;
     if (override.delayMs > 0) await sleep(override.delayMs);

@@ -9,9 +9,14 @@ export type AccountHandler = (
   account: Account,
 ) => unknown;
 
-export function sessionAccount(state: DemoState, request: FastifyRequest): Account | undefined {
+/** The "AccessToken" header as the server reads it; the empty text when missing. */
+export function sessionToken(request: FastifyRequest): string {
   const header = request.headers.accesstoken;
-  const token = typeof header === 'string' ? header.trim() : '';
+  return typeof header === 'string' ? header.trim() : '';
+}
+
+export function sessionAccount(state: DemoState, request: FastifyRequest): Account | undefined {
+  const token = sessionToken(request);
   return token === '' ? undefined : state.accounts.accountForToken(token);
 }
 

@@ -93,6 +93,17 @@ export class AccountStore {
     return count;
   }
 
+  /** Closes the account's sessions, except the one given; returns how many were closed. */
+  closeSessions(account: Account, keep?: string): number {
+    let closed = 0;
+    for (const [token, owner] of this.sessions) {
+      if (owner !== account || token === keep) continue;
+      this.sessions.delete(token);
+      closed++;
+    }
+    return closed;
+  }
+
   expireSessions(): number {
     const count = this.sessions.size;
     this.sessions.clear();
