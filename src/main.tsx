@@ -1,24 +1,59 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import './index.css';
 import { AppRoot } from './app/app_root';
 import { DependencyInjection } from './app/dependency_injection';
-import { navigation } from './core/framework/navigator';
+import { ExceptionsUtils } from './app/utils/exception_utils';
+import { StartupFailure } from './app/widgets/startup_failure';
+import { lifecycleLedger, setLifecycleErrorHandler } from './core/framework/lifecycle';
 import { openPlatform } from './platform';
+import { navigation } from './routes/navigation';
 import { Pages } from './routes/pages';
+
+declare global {
+  interface Window {
+    /** Development builds: what the framework started and closed, for the browser checks. */
+    zarnLifecycle?: typeof lifecycleLedger;
+  }
+}
+
+let root: Root | null = null;
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('Falta el elemento raíz');
+  return element;
+}
 
 async function main(): Promise<void> {
   const device = await openPlatform();
+  setLifecycleErrorHandler((error) => void ExceptionsUtils.showExceptionError(error));
   DependencyInjection.init();
   navigation.setRoutes(Pages.pages);
   device.backButton.listen(() => navigation.systemBack());
   navigation.onExitRequested = () => device.backButton.exitApp();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('Falta el elemento raíz');
-  createRoot(root).render(<AppRoot />);
+  root ??= createRoot(rootElement());
+  root.render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
   void navigation.toNamed('/version-checker');
 }
 
-void main();
+/** Starts the app; a start that fails shows a notice whose button tries again. */
+function start(): void {
+  main().catch(() => {
+    root ??= createRoot(rootElement());
+    root.render(<StartupFailure onRetry={start} />);
+  });
+}
+
+if (import.meta.env.DEV) {
+  lifecycleLedger.enabled = true;
+  window.zarnLifecycle = lifecycleLedger;
+}
+start();

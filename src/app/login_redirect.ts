@@ -1,4 +1,4 @@
-import { navigation } from '../core/framework/navigator';
+import { navigation } from '../routes/navigation';
 
 const GATE = '/version-checker';
 let pending = false;

@@ -5,14 +5,15 @@ import { VersionCheckerBinding } from '../app/modules/version_checker_module/ver
 import { registry } from '../core/framework/registry';
 import { lazyPage, type RouteEntry } from '../core/framework/route';
 import { AuthService } from '../data/services/auth_service';
+import type { AppRouteName } from './app_routes';
 
-let pages: RouteEntry[] | null = null;
+let pages: RouteEntry<AppRouteName>[] | null = null;
 
 function guard(): AuthMiddleware[] {
   return [new AuthMiddleware(registry.find(AuthService))];
 }
 
-function build(): RouteEntry[] {
+function build(): RouteEntry<AppRouteName>[] {
   return [
     {
       name: '/version-checker',
@@ -40,7 +41,7 @@ function build(): RouteEntry[] {
 
 /** The route table, built on its first read. */
 export const Pages = {
-  get pages(): RouteEntry[] {
+  get pages(): RouteEntry<AppRouteName>[] {
     pages ??= build();
     return pages;
   },

@@ -4,7 +4,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { navigation } from '../../core/framework/navigator';
+import type { OverlayHandle } from '../../core/framework/navigator';
+import { navigation } from '../../routes/navigation';
 import { FEDERATION_CSS } from '../theme';
 
 export interface MessageDialogOptions {
@@ -24,7 +25,10 @@ export interface MessageDialogOptions {
   barrierDismissible?: boolean;
 }
 
-function MessageDialogView(options: MessageDialogOptions) {
+function MessageDialogView({
+  overlay,
+  ...options
+}: MessageDialogOptions & { overlay: OverlayHandle }) {
   const padding = options.contentPadding ?? { vertical: 10, horizontal: 0 };
   const cancel =
     options.cancel?.() ??
@@ -32,7 +36,7 @@ function MessageDialogView(options: MessageDialogOptions) {
       <Button
         onClick={() => {
           options.onCancel?.();
-          navigation.back();
+          overlay.close();
         }}
         sx={{ color: options.cancelColor ?? FEDERATION_CSS, minHeight: 48 }}
       >
@@ -67,7 +71,7 @@ function MessageDialogView(options: MessageDialogOptions) {
 /** The modal dialog of every notice. */
 export const MessageDialog = {
   show<T = unknown>(options: MessageDialogOptions): Promise<T | undefined> {
-    return navigation.dialog<T>(() => <MessageDialogView {...options} />, {
+    return navigation.dialog<T>((overlay) => <MessageDialogView {...options} overlay={overlay} />, {
       barrierDismissible: options.barrierDismissible ?? true,
     });
   },

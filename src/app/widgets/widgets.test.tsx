@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../core/framework/navigator_host';
 import { ZARNProfile } from '../../data/models/zarn_profile';
+import { navigation } from '../../routes/navigation';
 import { registerTestServices, type TestServices } from '../../testing/test_services';
 import { PrimaryButton } from './buttons/primary_button';
-import { AppTimePicker } from './inputs/app_time_picker';
+import { AppTimePicker, type TimeOfDay } from './inputs/app_time_picker';
 import { PasswordInput } from './inputs/password_input';
 import { accentColor } from './inputs/primary_input';
 
@@ -81,25 +83,53 @@ describe('PasswordInput', () => {
 });
 
 describe('AppTimePicker', () => {
+  // The picker's dialog is an entry of the app's navigation stack, drawn by the host.
+  function renderPicker(
+    label: string,
+    time: TimeOfDay | null,
+    onChanged: (t: TimeOfDay | null) => void,
+  ) {
+    act(() => {
+      navigation.stack = [];
+    });
+    render(
+      <>
+        <NavigatorHost navigator={navigation} failure={() => null} />
+        <AppTimePicker label={label} time={time} onChanged={onChanged} />
+      </>,
+    );
+  }
+
   it('opens at noon even with a time chosen, and cancelling gives none', async () => {
     const changed = vi.fn();
-    render(<AppTimePicker label="Entrada" time={{ hour: 9, minute: 30 }} onChanged={changed} />);
+    renderPicker('Entrada', { hour: 9, minute: 30 }, changed);
     fireEvent.click(screen.getByRole('button', { name: 'Entrada: 09:30' }));
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', { name: 'Entrada' });
     // The toolbar shows the hour and the minutes the picker starts at.
     expect(screen.getByRole('button', { name: '12' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '00' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '09' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
-    expect(changed).toHaveBeenCalledWith(null);
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledWith(null));
+    expect(navigation.isDialogOpen).toBe(false);
   });
 
   it('gives the chosen time when accepted', async () => {
     const changed = vi.fn();
-    render(<AppTimePicker label="Salida" time={null} onChanged={changed} />);
+    renderPicker('Salida', null, changed);
     fireEvent.click(screen.getByRole('button', { name: 'Salida: Selecciona...' }));
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', { name: 'Salida' });
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(changed).toHaveBeenCalledWith({ hour: 12, minute: 0 });
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledWith({ hour: 12, minute: 0 }));
+  });
+
+  it('is closed by the back button first, which gives none', async () => {
+    const changed = vi.fn();
+    renderPicker('Salida', null, changed);
+    fireEvent.click(screen.getByRole('button', { name: 'Salida: Selecciona...' }));
+    await screen.findByRole('dialog', { name: 'Salida' });
+    act(() => navigation.systemBack());
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledWith(null));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { Navigator } from './navigator';
+import { Navigator, type OverlayHandle } from './navigator';
 import { registry } from './registry';
 import { type Binding, eagerPage, type RouteEntry, type RouteMiddleware } from './route';
 
@@ -28,7 +28,7 @@ class ScreenBinding implements Binding {
 }
 
 let signedIn = false;
-const guard: RouteMiddleware = {
+const guard: RouteMiddleware<keyof TestRoutes> = {
   redirect: (route) => {
     if (!signedIn) return '/login';
     return route === '/splash' ? '/' : null;
@@ -36,7 +36,7 @@ const guard: RouteMiddleware = {
 };
 
 const page = eagerPage(() => null);
-function route(name: string, guarded = false): RouteEntry {
+function route(name: keyof TestRoutes, guarded = false): RouteEntry<keyof TestRoutes> {
   return {
     name,
     page,
@@ -45,8 +45,17 @@ function route(name: string, guarded = false): RouteEntry {
   };
 }
 
+type TestRoutes = {
+  '/version-checker': undefined;
+  '/splash': undefined;
+  '/login': undefined;
+  '/': { a: number } | undefined;
+  '/news': number | undefined;
+  '/details': { id: number };
+};
+
 describe('Navigator', () => {
-  let nav: Navigator;
+  let nav: Navigator<TestRoutes>;
   const names = () => nav.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
   const controllerOf = (index: number) => {
     const item = nav.stack[index];
@@ -58,13 +67,14 @@ describe('Navigator', () => {
     registry.clear();
     ScreenController.made = [];
     signedIn = false;
-    nav = new Navigator();
+    nav = new Navigator<TestRoutes>();
     nav.setRoutes([
       route('/version-checker'),
       route('/splash', true),
       route('/login'),
       route('/', true),
       route('/news', true),
+      route('/details', true),
     ]);
   });
 
@@ -76,8 +86,53 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('refuses an undeclared route', () => {
-    expect(() => nav.toNamed('/nowhere')).toThrow(/nowhere/);
+  it('refuses an undeclared route and leaves the stack as it was', () => {
+    const loose = new Navigator();
+    loose.setRoutes([{ name: '/login', page }]);
+    void loose.toNamed('/login');
+    const before = [...loose.stack];
+    for (const open of [
+      () => loose.toNamed('/nowhere'),
+      () => loose.offNamed('/nowhere'),
+      () => loose.offAllNamed('/nowhere'),
+    ]) {
+      expect(open).toThrow(/nowhere/);
+      expect(loose.stack).toEqual(before);
+    }
+    expect(ScreenController.made.filter((made) => made.closed)).toEqual([]);
+  });
+
+  it('leaves the stack as it was when a binding fails, and closes what it had started', () => {
+    signedIn = true;
+    void nav.toNamed('/');
+    const home = controllerOf(0);
+    const failing = new Navigator<TestRoutes>();
+    failing.setRoutes([
+      route('/'),
+      {
+        name: '/news',
+        page,
+        binding: () => ({
+          dependencies() {
+            registry.lazyPut(ScreenController, () => new ScreenController('/news'));
+            throw new Error('binding roto');
+          },
+        }),
+      },
+    ]);
+    void failing.toNamed('/');
+    const before = [...failing.stack];
+    expect(() => failing.offAllNamed('/news')).toThrow('binding roto');
+    expect(failing.stack).toEqual(before);
+    expect(home.closed).toBe(false);
+  });
+
+  it("builds and starts a route's controllers when the entry is pushed, before any view", () => {
+    signedIn = true;
+    void nav.toNamed('/news');
+    expect(ScreenController.made).toHaveLength(1);
+    expect(ScreenController.made[0]?.initCount).toBe(1);
+    expect(controllerOf(0)).toBe(ScreenController.made[0]);
   });
 
   it('gives each entry of the same route its own controller and closes it when the entry leaves', () => {
@@ -107,30 +162,78 @@ describe('Navigator', () => {
     void nav.toNamed('/');
     void nav.toNamed('/news');
     const built = [controllerOf(0), controllerOf(1)];
-    void nav.dialog(() => null);
+    const dialog = nav.dialog(() => null);
     void nav.offAllNamed('/login');
     expect(names()).toEqual(['/login']);
     expect(built.every((controller) => controller.closed)).toBe(true);
+    return expect(dialog).resolves.toBeUndefined();
   });
 
   it('resolves a pushed route with the result given to back', async () => {
     signedIn = true;
     void nav.toNamed('/');
-    const result = nav.toNamed<string>('/news');
+    const result = nav.toNamed('/news');
     nav.back('hecho');
     await expect(result).resolves.toBe('hecho');
   });
 
-  it('closes the top dialog before the page under it, with its result', async () => {
+  it('closes the top dialog before the page under it, without a result', async () => {
     signedIn = true;
     void nav.toNamed('/');
     void nav.toNamed('/news');
     const answer = nav.dialog<boolean>(() => null);
     expect(nav.isDialogOpen).toBe(true);
     nav.back(true);
-    await expect(answer).resolves.toBe(true);
+    await expect(answer).resolves.toBeUndefined();
     expect(names()).toEqual(['/', '/news']);
     expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it('lets an overlay close only its own entry, once, with its result', async () => {
+    void nav.toNamed('/login');
+    let first: OverlayHandle<string> | undefined;
+    let second: OverlayHandle<string> | undefined;
+    const firstAnswer = nav.dialog<string>((handle) => {
+      first = handle;
+      return null;
+    });
+    const secondAnswer = nav.bottomSheet<string>((handle) => {
+      second = handle;
+      return null;
+    });
+    for (const item of nav.stack) if (item.kind !== 'page') item.render();
+    if (!first || !second) throw new Error('overlays not drawn');
+
+    // The lower overlay closes itself and leaves the one above it alone.
+    first.close('primero');
+    expect(names()).toEqual(['/login', 'bottomSheet']);
+    await expect(firstAnswer).resolves.toBe('primero');
+    // Closing again, once gone, touches nothing.
+    first.close('otra vez');
+    expect(first.isOpen).toBe(false);
+    expect(names()).toEqual(['/login', 'bottomSheet']);
+
+    second.close('segundo');
+    await expect(secondAnswer).resolves.toBe('segundo');
+    second.close();
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('gives a dismissed overlay no result, and a later close of it does nothing', async () => {
+    void nav.toNamed('/login');
+    let handle: OverlayHandle | undefined;
+    const answer = nav.dialog((overlay) => {
+      handle = overlay;
+      return null;
+    });
+    for (const item of nav.stack) if (item.kind !== 'page') item.render();
+    nav.systemBack();
+    await expect(answer).resolves.toBeUndefined();
+    const notice = nav.dialog(() => null);
+    handle?.close('tarde');
+    expect(names()).toEqual(['/login', 'dialog']);
+    nav.back();
+    await expect(notice).resolves.toBeUndefined();
   });
 
   it('keeps a dialog that is not dismissible open on the system back', async () => {
@@ -138,6 +241,7 @@ describe('Navigator', () => {
     const answer = nav.dialog(() => null, { barrierDismissible: false });
     nav.systemBack();
     expect(names()).toEqual(['/login', 'dialog']);
+    expect(nav.isDialogOpen).toBe(true);
     nav.back();
     await expect(answer).resolves.toBeUndefined();
   });
@@ -151,13 +255,32 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/login']);
   });
 
-  it('gives each page its own arguments', () => {
+  it('gives each page its own arguments, and none to a page a guard redirected to', () => {
     signedIn = true;
     void nav.toNamed('/', { a: 1 });
-    void nav.toNamed('/news', 57);
-    expect(nav.arguments).toBe(57);
-    nav.back();
-    expect(nav.arguments).toEqual({ a: 1 });
+    void nav.toNamed('/details', { id: 57 });
+    const [home, details] = nav.pages;
+    if (!home || !details) throw new Error('no pages');
+    expect(nav.argumentsOf(details.id, '/details')).toEqual({ id: 57 });
+    expect(nav.argumentsOf(home.id, '/')).toEqual({ a: 1 });
+    expect(nav.argumentsOf(home.id, '/details')).toBeUndefined();
+
+    signedIn = false;
+    void nav.toNamed('/details', { id: 3 });
+    const login = nav.topPage;
+    expect(login?.route.name).toBe('/login');
+    expect(login && nav.argumentsOf(login.id, '/login')).toBeUndefined();
+  });
+
+  it('types route names and arguments', () => {
+    signedIn = true;
+    // @ts-expect-error an undeclared route does not compile
+    expect(() => nav.toNamed('/nowhere')).toThrow();
+    // @ts-expect-error a route that needs arguments cannot be opened without them
+    void nav.toNamed('/details');
+    // @ts-expect-error nor with arguments of another shape
+    void nav.toNamed('/details', { id: 'uno' });
+    expect(names()).toEqual(['/details', '/details']);
   });
 });
 

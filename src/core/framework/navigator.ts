@@ -3,30 +3,55 @@ import type { ReactNode } from 'react';
 import { registry } from './registry';
 import type { RouteEntry } from './route';
 
-export interface PageItem {
+/** The routes of an app: each name with the arguments its page takes (`undefined`: none). */
+export type RouteMap = Record<string, unknown>;
+
+export type RouteName<R extends RouteMap> = keyof R & string;
+
+/** The arguments of a push: optional where the route may be opened without them. */
+export type RouteArgs<R extends RouteMap, N extends RouteName<R>> = undefined extends R[N]
+  ? [args?: R[N]]
+  : [args: R[N]];
+
+type ArgumentStore<R extends RouteMap> = { [N in RouteName<R>]?: R[N] };
+
+export interface PageItem<R extends RouteMap = RouteMap> {
   readonly kind: 'page';
   readonly id: number;
-  readonly route: RouteEntry;
-  readonly arguments: unknown;
+  readonly route: RouteEntry<RouteName<R>>;
+  /** The arguments, under the name of the route they were given for. */
+  readonly store: ArgumentStore<R>;
   readonly resolve: (result: unknown) => void;
 }
 
 export type OverlayKind = 'dialog' | 'fullScreenDialog' | 'bottomSheet';
 
+/** What an overlay's content uses to close its own entry. */
+export interface OverlayHandle<T = unknown> {
+  /** Closes this overlay with a result; nothing happens once it has left the stack. */
+  close(result?: T): void;
+  readonly isOpen: boolean;
+}
+
 export interface OverlayItem {
   readonly kind: OverlayKind;
   readonly id: number;
-  readonly content: () => ReactNode;
+  readonly render: () => ReactNode;
+  readonly handle: OverlayHandle;
   readonly barrierDismissible: boolean;
-  readonly resolve: (result: unknown) => void;
+  /** Accessible name of an overlay that has no title of its own. */
+  readonly label: string | undefined;
+  /** Resolves the overlay's promise without a result (back, a tap outside, a replaced stack). */
+  readonly dismiss: () => void;
 }
 
-export type StackItem = PageItem | OverlayItem;
+export type StackItem<R extends RouteMap = RouteMap> = PageItem<R> | OverlayItem;
 
 export interface DialogOptions {
   /** False: taps outside and the back button leave the dialog open. */
   barrierDismissible?: boolean;
   fullScreen?: boolean;
+  label?: string;
 }
 
 export interface SnackbarOptions {
@@ -34,6 +59,7 @@ export interface SnackbarOptions {
   message: string;
   backgroundColor: string;
   textColor: string;
+  /** How long it is fully shown, between sliding in and sliding out. */
   durationMs: number;
   /** CSS timing function of the slide, both ways. */
   easing: string;
@@ -46,55 +72,47 @@ export interface SnackbarItem extends SnackbarOptions {
 }
 
 const MAX_REDIRECTS = 10;
+// Entry ids name registry scopes, which are shared by every navigator.
+let nextId = 1;
 
-export class Navigator {
-  stack: StackItem[] = [];
+export class Navigator<R extends RouteMap = RouteMap> {
+  stack: StackItem<R>[] = [];
   snackbars: SnackbarItem[] = [];
-  private routes = new Map<string, RouteEntry>();
+  private routes = new Map<string, RouteEntry<RouteName<R>>>();
   private readonly backInterceptors = new Map<number, () => void>();
-  private nextId = 1;
   /** Called when back is asked on the last page (Android leaves the app). */
   onExitRequested: () => void = () => {};
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'removeItems'>(this, {
+    makeObservable<Navigator<R>, 'install' | 'removeItems' | 'removeEntry'>(this, {
       stack: observableShallow,
       snackbars: observableShallow,
       currentRoute: computed,
       isDialogOpen: computed,
-      toNamed: action,
-      offNamed: action,
-      offAllNamed: action,
       back: action,
-      dialog: action,
-      bottomSheet: action,
       snackbar: action,
       dismissSnackbar: action,
-      push: action,
+      install: action,
       removeItems: action,
+      removeEntry: action,
     });
   }
 
-  setRoutes(routes: readonly RouteEntry[]): void {
+  setRoutes(routes: readonly RouteEntry<RouteName<R>>[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
   }
 
-  get pages(): PageItem[] {
-    return this.stack.filter((item): item is PageItem => item.kind === 'page');
+  get pages(): PageItem<R>[] {
+    return this.stack.filter((item): item is PageItem<R> => item.kind === 'page');
   }
 
-  get topPage(): PageItem | undefined {
+  get topPage(): PageItem<R> | undefined {
     return this.pages.at(-1);
   }
 
   /** Name of the page on top (overlays aside). */
-  get currentRoute(): string | null {
+  get currentRoute(): RouteName<R> | null {
     return this.topPage?.route.name ?? null;
-  }
-
-  /** Arguments of the page on top. */
-  get arguments(): unknown {
-    return this.topPage?.arguments;
   }
 
   get isDialogOpen(): boolean {
@@ -102,23 +120,28 @@ export class Navigator {
     return top !== undefined && top.kind !== 'page';
   }
 
+  /** The arguments that the page entry `id` was opened with, when it is the route `name`. */
+  argumentsOf<N extends RouteName<R>>(id: number, name: N): R[N] | undefined {
+    const page = this.pages.find((item) => item.id === id);
+    return page?.store[name];
+  }
+
   /** Pushes a route; resolves with the result given to `back` when it is popped. */
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(name, args);
+  toNamed<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): Promise<unknown> {
+    return this.open(name, args[0], () => []);
   }
 
   /** Replaces the top page (and any overlay above it). */
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const top = this.topPage;
-    const index = top ? this.stack.indexOf(top) : this.stack.length;
-    this.removeItems(this.stack.slice(index));
-    return this.push<T>(name, args);
+  offNamed<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): Promise<unknown> {
+    return this.open(name, args[0], () => {
+      const top = this.topPage;
+      return this.stack.slice(top ? this.stack.indexOf(top) : this.stack.length);
+    });
   }
 
   /** Clears the whole stack, then pushes the route. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    this.removeItems([...this.stack]);
-    return this.push<T>(name, args);
+  offAllNamed<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): Promise<unknown> {
+    return this.open(name, args[0], () => [...this.stack]);
   }
 
   /** Pops the top entry, an overlay first. On the last page it asks to leave the app. */
@@ -153,11 +176,16 @@ export class Navigator {
   }
 
   /** Starts fetching a route's page so that opening it later does not wait. */
-  preload(name: string): void {
-    this.routes.get(name)?.page.preload();
+  preload(name: RouteName<R>): void {
+    this.routes
+      .get(name)
+      ?.page.load()
+      .catch(() => {
+        // Opening the route fetches it again and shows the failure there.
+      });
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is RouteName<R> {
     return this.routes.has(name);
   }
 
@@ -167,22 +195,26 @@ export class Navigator {
   }
 
   dialog<T = unknown>(
-    content: () => ReactNode,
+    content: (overlay: OverlayHandle<T>) => ReactNode,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
-    return this.overlay<T>(
+    return this.overlay(
       options.fullScreen ? 'fullScreenDialog' : 'dialog',
       content,
       options.barrierDismissible ?? true,
+      options.label,
     );
   }
 
-  bottomSheet<T = unknown>(content: () => ReactNode): Promise<T | undefined> {
-    return this.overlay<T>('bottomSheet', content, true);
+  bottomSheet<T = unknown>(
+    content: (overlay: OverlayHandle<T>) => ReactNode,
+    options: { label?: string } = {},
+  ): Promise<T | undefined> {
+    return this.overlay('bottomSheet', content, true, options.label);
   }
 
   snackbar(options: SnackbarOptions): void {
-    this.snackbars.push({ ...options, id: this.nextId++ });
+    this.snackbars.push({ ...options, id: nextId++ });
   }
 
   dismissSnackbar(id: number): void {
@@ -190,13 +222,13 @@ export class Navigator {
   }
 
   /** Runs the guards of `name` until none redirects. */
-  resolveRoute(name: string): RouteEntry {
+  resolveRoute(name: string): RouteEntry<RouteName<R>> {
     let target = name;
     for (let hops = 0; hops <= MAX_REDIRECTS; hops++) {
       const route = this.routes.get(target);
       if (!route) throw new Error(`Ruta desconocida: ${target}`);
       const redirect = route.middlewares
-        ?.map((middleware) => middleware.redirect(target))
+        ?.map((middleware) => middleware.redirect(route.name))
         .find((next) => next !== null && next !== target);
       if (!redirect) return route;
       target = redirect;
@@ -206,46 +238,86 @@ export class Navigator {
 
   private overlay<T>(
     kind: OverlayKind,
-    content: () => ReactNode,
+    content: (overlay: OverlayHandle<T>) => ReactNode,
     barrierDismissible: boolean,
+    label: string | undefined,
   ): Promise<T | undefined> {
+    const id = nextId++;
+    const navigator = this;
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push({
-        kind,
-        id: this.nextId++,
-        content,
-        barrierDismissible,
-        resolve: (result) => resolve(result as T | undefined),
-      });
+      const handle: OverlayHandle<T> = {
+        close: (result?: T) => {
+          if (!handle.isOpen) return;
+          resolve(result);
+          this.removeEntry(id);
+        },
+        get isOpen() {
+          return navigator.stack.some((item) => item.id === id);
+        },
+      };
+      this.install(
+        {
+          kind,
+          id,
+          render: () => content(handle),
+          handle,
+          barrierDismissible,
+          label,
+          dismiss: () => resolve(undefined),
+        },
+        [],
+      );
     });
   }
 
-  private push<T>(name: string, args: unknown): Promise<T | undefined> {
+  /**
+   * Resolves the route and its guards, runs its binding and starts its controllers; only when
+   * all of that worked are the entries chosen by `leaving` removed and the page pushed.
+   */
+  private open<N extends RouteName<R>>(
+    name: N,
+    args: R[N] | undefined,
+    leaving: () => StackItem<R>[],
+  ): Promise<unknown> {
     const route = this.resolveRoute(name);
-    const id = this.nextId++;
-    const binding = route.binding?.();
-    if (binding) registry.runInScope(id, () => binding.dependencies());
-    route.page.preload();
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.push({
-        kind: 'page',
-        id,
-        route,
-        arguments: args,
-        resolve: (result) => resolve(result as T | undefined),
-      });
+    const id = nextId++;
+    try {
+      const binding = route.binding?.();
+      if (binding) registry.runInScope(id, () => binding.dependencies());
+      registry.buildScope(id);
+    } catch (error) {
+      registry.deleteScope(id);
+      throw error;
+    }
+    this.preload(route.name);
+    const store: ArgumentStore<R> = {};
+    if (args !== undefined) store[name] = args;
+    return new Promise<unknown>((resolve) => {
+      this.install({ kind: 'page', id, route, store, resolve }, leaving());
     });
   }
 
-  private removeItems(items: readonly StackItem[], result?: unknown): void {
+  private install(item: StackItem<R>, leaving: readonly StackItem<R>[]): void {
+    this.removeItems(leaving);
+    this.stack.push(item);
+  }
+
+  private removeEntry(id: number): void {
+    const item = this.stack.find((entry) => entry.id === id);
+    if (item) this.removeItems([item]);
+  }
+
+  private removeItems(items: readonly StackItem<R>[], result?: unknown): void {
     if (items.length === 0) return;
     const leaving = new Set(items);
     this.stack = this.stack.filter((item) => !leaving.has(item));
     for (const item of [...items].reverse()) {
-      if (item.kind === 'page') registry.deleteScope(item.id);
-      item.resolve(result);
+      if (item.kind === 'page') {
+        registry.deleteScope(item.id);
+        item.resolve(result);
+      } else {
+        item.dismiss();
+      }
     }
   }
 }
-
-export const navigation = new Navigator();

@@ -1,15 +1,32 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
-import { RouteContext } from './hooks';
-import { navigation, type OverlayItem, type PageItem } from './navigator';
+import { type ReactNode, Suspense, use } from 'react';
+import { ErrorBoundary } from './error_boundary';
+import { OverlayContext, RouteContext } from './hooks';
+import type { Navigator, OverlayItem, PageItem } from './navigator';
+import type { PageLoader } from './route';
 import { SnackbarView } from './snackbar_view';
 
 const fadeKeyframes = '@keyframes page-fade { from { opacity: 0; } to { opacity: 1; } }';
 
-function PageSlot({ item, visible }: { item: PageItem; visible: boolean }) {
-  const { Component } = item.route.page;
+/** What a failed page or overlay shows instead; `retry` draws it again. */
+export type FailureView = (retry: () => void) => ReactNode;
+
+function PageContent({ page }: { page: PageLoader }) {
+  const Component = page.loaded ?? use(page.load());
+  return <Component />;
+}
+
+function PageSlot({
+  item,
+  visible,
+  failure,
+}: {
+  item: PageItem;
+  visible: boolean;
+  failure: FailureView;
+}) {
   return (
     <div
       data-route={item.route.name}
@@ -25,48 +42,79 @@ function PageSlot({ item, visible }: { item: PageItem; visible: boolean }) {
         animation: 'page-fade 250ms ease-out',
       }}
     >
-      <RouteContext.Provider value={{ scope: item.id, arguments: item.arguments }}>
-        <Suspense fallback={null}>
-          <Component />
-        </Suspense>
+      <RouteContext.Provider value={{ scope: item.id, visible }}>
+        <ErrorBoundary fallback={failure}>
+          <Suspense fallback={null}>
+            <PageContent page={item.route.page} />
+          </Suspense>
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 }
 
-function OverlaySlot({ item }: { item: OverlayItem }) {
+function OverlaySlot({ item, failure }: { item: OverlayItem; failure: FailureView }) {
   const close = () => {
-    if (item.barrierDismissible) navigation.back();
+    if (item.barrierDismissible) item.handle.close();
   };
+  const content = (
+    <OverlayContext.Provider value={item.handle}>
+      <ErrorBoundary fallback={failure}>{item.render()}</ErrorBoundary>
+    </OverlayContext.Provider>
+  );
+  const label = item.label === undefined ? {} : { 'aria-label': item.label };
   if (item.kind === 'bottomSheet') {
     return (
-      <Drawer anchor="bottom" open onClose={close}>
-        {item.content()}
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={close}
+        slotProps={{ paper: { role: 'dialog', 'aria-modal': true, ...label } }}
+      >
+        {content}
       </Drawer>
     );
   }
   return (
-    <Dialog open fullScreen={item.kind === 'fullScreenDialog'} onClose={close}>
-      {item.content()}
+    <Dialog
+      open
+      fullScreen={item.kind === 'fullScreenDialog'}
+      onClose={close}
+      // A named overlay is named by its label, not by a title it does not have.
+      slotProps={{ paper: { ...label, ...(item.label ? { 'aria-labelledby': undefined } : {}) } }}
+    >
+      {content}
     </Dialog>
   );
 }
 
 /** Draws the navigation stack: pages, the overlays above them and the snackbar. */
-export const NavigatorHost = observer(function NavigatorHost() {
-  const top = navigation.topPage;
-  const snackbar = navigation.snackbars[0];
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator,
+  failure,
+}: {
+  navigator: Navigator;
+  failure: FailureView;
+}) {
+  const top = navigator.topPage;
+  const snackbar = navigator.snackbars[0];
   return (
     <>
       <style>{fadeKeyframes}</style>
-      {navigation.stack.map((item) =>
+      {navigator.stack.map((item) =>
         item.kind === 'page' ? (
-          <PageSlot key={item.id} item={item} visible={item === top} />
+          <PageSlot key={item.id} item={item} visible={item === top} failure={failure} />
         ) : (
-          <OverlaySlot key={item.id} item={item} />
+          <OverlaySlot key={item.id} item={item} failure={failure} />
         ),
       )}
-      {snackbar && <SnackbarView key={snackbar.id} item={snackbar} />}
+      {snackbar && (
+        <SnackbarView
+          key={snackbar.id}
+          item={snackbar}
+          onDone={() => navigator.dismissSnackbar(snackbar.id)}
+        />
+      )}
     </>
   );
 });

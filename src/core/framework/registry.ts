@@ -1,8 +1,4 @@
-/** Anything with a lifecycle that the registry drives. */
-export interface Lifecycle {
-  onInit?(): void | Promise<void>;
-  onClose?(): void;
-}
+import { closeLifecycle, startLifecycle } from './lifecycle';
 
 // Keys are the classes themselves; abstract classes are allowed so interfaces-by-class work too.
 export type TypeKey<T> = abstract new (...args: never[]) => T;
@@ -15,16 +11,17 @@ interface Registration {
   factory?: () => unknown;
 }
 
-function start(instance: unknown): void {
-  const lifecycle = instance as Lifecycle;
-  if (typeof lifecycle.onInit === 'function') {
-    void lifecycle.onInit();
-  }
+function ownerOf(scope: Scope): string {
+  return scope === 'global' ? 'global' : `route:${scope}`;
+}
+
+// Registered objects are arbitrary values; only those with lifecycle methods are driven.
+function start(instance: unknown, scope: Scope): void {
+  if (typeof instance === 'object' && instance !== null) startLifecycle(instance, ownerOf(scope));
 }
 
 function close(instance: unknown): void {
-  const lifecycle = instance as Lifecycle;
-  if (typeof lifecycle.onClose === 'function') lifecycle.onClose();
+  if (typeof instance === 'object' && instance !== null) closeLifecycle(instance);
 }
 
 export class Registry {
@@ -34,7 +31,7 @@ export class Registry {
   /** Registers an instance and runs its `onInit` at once. */
   put<T>(type: TypeKey<T>, instance: T, scope: Scope = this.currentScope): T {
     this.replace(type, scope, { instance });
-    start(instance);
+    start(instance, scope);
     return instance;
   }
 
@@ -45,19 +42,29 @@ export class Registry {
 
   /** The instance for `type`: the one of `scope` when it has one, else the global one. */
   find<T>(type: TypeKey<T>, scope: Scope = 'global'): T {
-    const registration = this.lookup(type, scope);
-    if (!registration) throw new Error(`${type.name} no está registrado`);
-    if (!('instance' in registration)) {
-      const factory = registration.factory as () => T;
-      registration.instance = factory();
-      delete registration.factory;
-      start(registration.instance);
-    }
-    return registration.instance as T;
+    const found = this.lookup(type, scope);
+    if (!found) throw new Error(`${type.name} no está registrado`);
+    return this.build(found.registration, found.scope) as T;
+  }
+
+  /** Builds, and starts, everything registered lazily in a scope (a route entry being pushed). */
+  buildScope(scope: Scope): void {
+    for (const registration of this.scopes.get(scope)?.values() ?? [])
+      this.build(registration, scope);
   }
 
   isRegistered(type: TypeKey<unknown>, scope: Scope = 'global'): boolean {
     return this.lookup(type, scope) !== undefined;
+  }
+
+  private build(registration: Registration, scope: Scope): unknown {
+    if (!('instance' in registration) && registration.factory) {
+      const factory = registration.factory;
+      delete registration.factory;
+      registration.instance = factory();
+      start(registration.instance, scope);
+    }
+    return registration.instance;
   }
 
   /** Removes a registration, running `onClose` when it was built. */
@@ -96,8 +103,14 @@ export class Registry {
     this.currentScope = 'global';
   }
 
-  private lookup(type: TypeKey<unknown>, scope: Scope): Registration | undefined {
-    return this.scopes.get(scope)?.get(type) ?? this.scopes.get('global')?.get(type);
+  private lookup(
+    type: TypeKey<unknown>,
+    scope: Scope,
+  ): { registration: Registration; scope: Scope } | undefined {
+    const own = this.scopes.get(scope)?.get(type);
+    if (own) return { registration: own, scope };
+    const global = this.scopes.get('global')?.get(type);
+    return global ? { registration: global, scope: 'global' } : undefined;
   }
 
   private replace(type: TypeKey<unknown>, scope: Scope, registration: Registration): void {

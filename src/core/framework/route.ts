@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
 /** Registers a screen's controller when its route is entered. */
 export interface Binding {
@@ -6,39 +6,50 @@ export interface Binding {
 }
 
 /** A route guard: gives the route to open instead, or null to open the requested one. */
-export interface RouteMiddleware {
-  redirect(route: string | null): string | null;
+export interface RouteMiddleware<N extends string = string> {
+  redirect(route: N | null): N | null;
 }
 
 /** A page component, fetched when its route is first opened. */
 export interface PageLoader {
-  readonly Component: ComponentType;
-  preload(): void;
+  /** The component once it has been fetched. */
+  readonly loaded: ComponentType | null;
+  /** Fetches the component; a failed fetch is forgotten, so the next call tries again. */
+  load(): Promise<ComponentType>;
 }
 
-export interface RouteEntry {
-  name: string;
+export interface RouteEntry<N extends string = string> {
+  name: N;
   page: PageLoader;
   binding?: () => Binding;
-  middlewares?: RouteMiddleware[];
+  middlewares?: RouteMiddleware<N>[];
 }
 
 /** Wraps a dynamic import of a module whose default export is the page. */
 export function lazyPage(importer: () => Promise<{ default: ComponentType }>): PageLoader {
-  let pending: Promise<{ default: ComponentType }> | null = null;
-  const load = () => {
-    pending ??= importer();
-    return pending;
-  };
+  let pending: Promise<ComponentType> | null = null;
+  let loaded: ComponentType | null = null;
   return {
-    Component: lazy(load),
-    preload: () => {
-      void load();
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      pending ??= importer().then(
+        (module) => {
+          loaded = module.default;
+          return loaded;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
     },
   };
 }
 
 /** A page that is part of the main bundle. */
 export function eagerPage(component: ComponentType): PageLoader {
-  return { Component: component, preload: () => {} };
+  return { loaded: component, load: () => Promise.resolve(component) };
 }

@@ -1,22 +1,30 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { navigation, type SnackbarItem } from './navigator';
+import type { SnackbarItem } from './navigator';
 
 type Phase = 'entering' | 'shown' | 'leaving';
 
 const SWIPE_DISTANCE = 80;
 
-/** A full-width snackbar at the bottom that slides in and out and can be swiped away. */
-export function SnackbarView({ item }: { item: SnackbarItem }) {
+/**
+ * A full-width snackbar at the bottom that slides in, stays, slides out and can be swiped away.
+ * Timers alone move it on, so a finger resting on it or a missed transition never holds the queue.
+ */
+export function SnackbarView({ item, onDone }: { item: SnackbarItem; onDone: () => void }) {
   const [phase, setPhase] = useState<Phase>('entering');
   const [dragX, setDragX] = useState(0);
   const dragStart = useRef<number | null>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
 
   useEffect(() => {
+    // The first frame draws it below the screen, so the slide in has somewhere to start from.
     const frame = requestAnimationFrame(() => setPhase('shown'));
-    const timer = setTimeout(() => setPhase('leaving'), item.animationMs + item.durationMs);
+    const leave = setTimeout(() => setPhase('leaving'), item.animationMs + item.durationMs);
+    const gone = setTimeout(() => done.current(), 2 * item.animationMs + item.durationMs);
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      clearTimeout(leave);
+      clearTimeout(gone);
     };
   }, [item]);
 
@@ -28,21 +36,20 @@ export function SnackbarView({ item }: { item: SnackbarItem }) {
   };
   const onPointerUp = () => {
     dragStart.current = null;
-    if (Math.abs(dragX) > SWIPE_DISTANCE) navigation.dismissSnackbar(item.id);
+    if (Math.abs(dragX) > SWIPE_DISTANCE) done.current();
     else setDragX(0);
   };
 
+  const dragging = dragStart.current !== null && phase === 'shown';
   const transform = phase === 'shown' ? `translateX(${dragX}px)` : 'translateY(calc(100% + 1px))';
   return (
     <div
       role="alert"
+      data-phase={phase}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      onTransitionEnd={() => {
-        if (phase === 'leaving') navigation.dismissSnackbar(item.id);
-      }}
       style={{
         position: 'fixed',
         left: 0,
@@ -55,8 +62,7 @@ export function SnackbarView({ item }: { item: SnackbarItem }) {
         borderRadius: 0,
         touchAction: 'pan-y',
         transform,
-        transition:
-          dragStart.current === null ? `transform ${item.animationMs}ms ${item.easing}` : 'none',
+        transition: dragging ? 'none' : `transform ${item.animationMs}ms ${item.easing}`,
         fontFamily: 'Roboto, sans-serif',
       }}
     >

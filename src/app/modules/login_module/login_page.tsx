@@ -25,6 +25,7 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
           <PrimaryInput
             labelText="Email"
             textType="email"
+            autoComplete="username"
             validator={Validations.validateEmail}
             onSaved={(value) => {
               controller.email = value;

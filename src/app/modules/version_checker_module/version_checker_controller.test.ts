@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigation } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { eagerPage } from '../../../core/framework/route';
 import { ServerException } from '../../../data/exceptions/server_exception';
 import { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
+import { navigation } from '../../../routes/navigation';
+import { emptyRoutes } from '../../../testing/routes';
 import { LoginRedirect } from '../../login_redirect';
 import { VersionCheckerController } from './version_checker_controller';
 
@@ -27,12 +28,7 @@ describe('VersionCheckerController', () => {
   beforeEach(() => {
     registry.clear();
     shown = [];
-    navigation.setRoutes(
-      ['/version-checker', '/splash', '/login'].map((name) => ({
-        name,
-        page: eagerPage(() => null),
-      })),
-    );
+    navigation.setRoutes(emptyRoutes('/version-checker', '/splash', '/login'));
     void navigation.offAllNamed('/version-checker');
     navigation.snackbars = [];
   });
@@ -76,12 +72,7 @@ describe('VersionCheckerController', () => {
 describe('VersionCheckerController and a waiting login redirect', () => {
   beforeEach(() => {
     registry.clear();
-    navigation.setRoutes(
-      ['/version-checker', '/splash', '/login', '/'].map((name) => ({
-        name,
-        page: eagerPage(() => null),
-      })),
-    );
+    navigation.setRoutes(emptyRoutes('/version-checker', '/splash', '/login', '/'));
     void navigation.offAllNamed('/version-checker');
   });
 

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BuildSettings } from '../../../config/build_settings';
 import { Controller } from '../../../core/framework/controller';
-import { navigation } from '../../../core/framework/navigator';
 import type { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
+import { navigation } from '../../../routes/navigation';
 import { LoginRedirect } from '../../login_redirect';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 
@@ -15,6 +15,8 @@ export interface GateDialogs {
 
 export class VersionCheckerController extends Controller {
   loading = false;
+  /** The check failed: the screen offers to run it again. */
+  failed = false;
   configuration: AppConfigurationResponse | null = null;
 
   constructor(
@@ -22,7 +24,12 @@ export class VersionCheckerController extends Controller {
     private readonly dialogs: GateDialogs,
   ) {
     super();
-    makeObservable(this, { loading: observable, configuration: observableRef, setLoading: action });
+    makeObservable<VersionCheckerController, 'setState'>(this, {
+      loading: observable,
+      failed: observable,
+      configuration: observableRef,
+      setState: action,
+    });
   }
 
   override onInit(): void {
@@ -31,34 +38,41 @@ export class VersionCheckerController extends Controller {
     void this.loadConfiguration();
   }
 
-  setLoading(value: boolean): void {
-    this.loading = value;
+  /** Runs the check again after a failure. */
+  retry(): void {
+    if (!this.loading) void this.loadConfiguration();
   }
 
   async loadConfiguration(): Promise<void> {
-    this.setLoading(true);
+    this.setState({ loading: true, failed: false });
     let configuration: AppConfigurationResponse;
     try {
       configuration = await this.service.getConfiguration();
     } catch (error) {
-      void ExceptionsUtils.showExceptionError(error);
-      this.setLoading(false);
+      // The gate only lets the user in once its check has passed, so even an expired session
+      // stays here instead of going to the login.
+      void ExceptionsUtils.showExceptionError(error, { stay: true });
+      this.setState({ loading: false, failed: true });
       return;
     }
-    runInAction(() => {
-      this.configuration = configuration;
-    });
+    this.setState({ configuration });
     const latest = configuration.ultimaVersion;
     // Without a published version the gate cannot decide: it keeps the loader.
     if (latest === null) return;
     if (configuration.mantenimiento === true) {
       this.dialogs.showMaintenance();
     } else if (latest <= BuildSettings.appVersion) {
-      this.setLoading(false);
+      this.setState({ loading: false });
       if (LoginRedirect.takePending()) void navigation.offAllNamed('/login');
       else void navigation.offNamed('/splash');
     } else {
       this.dialogs.showUpdate();
     }
+  }
+
+  private setState(
+    state: Partial<Pick<VersionCheckerController, 'loading' | 'failed' | 'configuration'>>,
+  ): void {
+    Object.assign(this, state);
   }
 }

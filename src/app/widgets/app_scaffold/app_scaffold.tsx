@@ -2,8 +2,13 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 import { RouteContext, useComponentController } from '../../../core/framework/hooks';
-import { navigation } from '../../../core/framework/navigator';
+import { AuthService } from '../../../data/services/auth_service';
+import { ProfileService } from '../../../data/services/profile_service';
+import { StorageService } from '../../../data/services/storage_service';
+import type { AppRouteName } from '../../../routes/app_routes';
+import { navigation } from '../../../routes/navigation';
 import { openRoute } from '../../open_route';
+import { useService } from '../use_service';
 import { AppScaffoldController } from './app_scaffold_controller';
 import { CustomAppBar } from './widgets/custom_appbar';
 import { gotoRouteFromDrawer } from './widgets/drawer_routes';
@@ -24,7 +29,12 @@ export const AppScaffold = observer(function AppScaffold({
   showAppBar = true,
   title = '',
 }: AppScaffoldProps) {
-  const controller = useComponentController(() => new AppScaffoldController());
+  const storage = useService(StorageService);
+  const profiles = useService(ProfileService);
+  const auth = useService(AuthService);
+  const controller = useComponentController(
+    () => new AppScaffoldController(storage, profiles, auth),
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { scope } = useContext(RouteContext);
 
@@ -34,13 +44,13 @@ export const AppScaffold = observer(function AppScaffold({
   }, [drawerOpen, scope]);
 
   // The drawer stays open under a pushed screen.
-  const _gotoRoute = (route: string) => gotoRouteFromDrawer(route, openRoute);
+  const _gotoRoute = (route: AppRouteName) => gotoRouteFromDrawer(route, openRoute);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {showAppBar && (
         <CustomAppBar
-          profiles={controller.profiles}
+          profiles={profiles}
           title={title}
           {...(showDrawer ? { onMenu: () => setDrawerOpen(true) } : {})}
         />
@@ -58,7 +68,7 @@ export const AppScaffold = observer(function AppScaffold({
       >
         {body}
       </Box>
-      {showDrawer && (
+      {showDrawer && controller && (
         <Suspense fallback={null}>
           <ScaffoldDrawer
             controller={controller}

@@ -1,12 +1,12 @@
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import type { ZARNProfile } from '../../../data/models/zarn_profile';
-import { AppIcons } from '../icons';
+import type { AppRouteName } from '../../../routes/app_routes';
+import { AppIcons, type IconDefinition } from '../icons';
 
 export interface Section {
   key: 'card' | 'docs' | 'news' | 'events' | 'forms' | 'schedule' | 'contact';
   label: string;
   icon: IconDefinition;
-  route: string;
+  route: AppRouteName;
 }
 
 /**
@@ -16,7 +16,8 @@ export interface Section {
  */
 export function sectionsFor(profile: ZARNProfile, isZarn: boolean): Section[] {
   const offersCardAndForms = profile.isAsociacion !== false;
-  const pick = (federation: string, association: string) => (isZarn ? federation : association);
+  const pick = (federation: AppRouteName, association: AppRouteName) =>
+    isZarn ? federation : association;
   const sections: (Section | false)[] = [
     offersCardAndForms && { key: 'card', label: 'Tarjeta', icon: AppIcons.idCard, route: '/card' },
     {

@@ -1,4 +1,5 @@
-import { navigation, type SnackbarOptions } from '../../../core/framework/navigator';
+import type { SnackbarOptions } from '../../../core/framework/navigator';
+import { navigation } from '../../../routes/navigation';
 
 const RED = '#f44336';
 const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';

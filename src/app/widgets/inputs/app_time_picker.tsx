@@ -1,16 +1,18 @@
-import { faCaretDown } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import ButtonBase from '@mui/material/ButtonBase';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { esES } from '@mui/x-date-pickers/locales';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
+import type { OverlayHandle } from '../../../core/framework/navigator';
+import { navigation } from '../../../routes/navigation';
+import { AppIcon } from '../app_icon';
+import { AppIcons } from '../icons';
 import { useProfileService } from '../use_profile';
 
 export interface TimeOfDay {
@@ -36,7 +38,44 @@ export interface AppTimePickerProps {
   enabled?: boolean;
 }
 
-/** A labelled time chooser that opens the time picker dialog in the profile colours. */
+/** The picker in the profile colours: light, primary the profile colour, text on white in it. */
+function pickerTheme(primary: string) {
+  return createTheme(
+    {
+      palette: {
+        mode: 'light',
+        primary: { main: primary, contrastText: '#ffffff' },
+        background: { paper: '#ffffff' },
+        text: { primary },
+      },
+    },
+    esES,
+  );
+}
+
+function TimePickerDialog({ color, picker }: { color: string; picker: OverlayHandle<TimeOfDay> }) {
+  const theme = useMemo(() => pickerTheme(color), [color]);
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
+        <StaticTimePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={noon()}
+          ampm={false}
+          onAccept={(value) =>
+            picker.close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)
+          }
+          onCancel={() => picker.close()}
+        />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * A labelled time chooser. Its dialog is an entry of the navigation stack, so the device's back
+ * closes it like any other dialog; closing it without a choice gives none.
+ */
 export const AppTimePicker = observer(function AppTimePicker({
   label,
   time,
@@ -44,33 +83,19 @@ export const AppTimePicker = observer(function AppTimePicker({
   enabled = true,
 }: AppTimePickerProps) {
   const profiles = useProfileService();
-  const [open, setOpen] = useState(false);
-  const primary = profiles.color;
-  const theme = useMemo(
-    () =>
-      createTheme(
-        {
-          palette: {
-            mode: 'light',
-            primary: { main: primary, contrastText: '#ffffff' },
-            background: { paper: '#ffffff' },
-            text: { primary },
-          },
-        },
-        esES,
-      ),
-    [primary],
-  );
-  const accepted = useRef(false);
+  const open = async () => {
+    const chosen = await navigation.dialog<TimeOfDay>(
+      (picker) => <TimePickerDialog color={profiles.color} picker={picker} />,
+      { label },
+    );
+    onChanged(chosen ?? null);
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
       <ButtonBase
         disabled={!enabled}
-        onClick={() => {
-          accepted.current = false;
-          setOpen(true);
-        }}
+        onClick={() => void open()}
         aria-label={`${label}: ${time ? formatTimeOfDay(time) : 'Selecciona...'}`}
         sx={{ border: '1px solid #9e9e9e', borderRadius: '4px', p: '4px', minHeight: 48, gap: 1 }}
       >
@@ -79,30 +104,10 @@ export const AppTimePicker = observer(function AppTimePicker({
         ) : (
           <>
             Selecciona...
-            <FontAwesomeIcon icon={faCaretDown} />
+            <AppIcon icon={AppIcons.caretDown} />
           </>
         )}
       </ButtonBase>
-      {open && (
-        <ThemeProvider theme={theme}>
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-            <MobileTimePicker
-              open
-              defaultValue={noon()}
-              ampm={false}
-              onAccept={(value) => {
-                accepted.current = true;
-                onChanged(value ? { hour: value.getHours(), minute: value.getMinutes() } : null);
-              }}
-              onClose={() => {
-                setOpen(false);
-                if (!accepted.current) onChanged(null);
-              }}
-              slotProps={{ textField: { sx: { display: 'none' } } }}
-            />
-          </LocalizationProvider>
-        </ThemeProvider>
-      )}
     </div>
   );
 });

@@ -27,6 +27,8 @@ export interface PrimaryInputProps {
   enabled?: boolean;
   forcePrimaryColor?: boolean;
   useNeutralColor?: boolean;
+  /** What the field holds, for password managers and autofill ("username", "email"...). */
+  autoComplete?: string;
 }
 
 /** The federation colour when forced, black when neutral, else the profile colour. */
@@ -37,7 +39,9 @@ export function accentColor(forcePrimary: boolean, neutral: boolean, profileColo
 }
 
 const inputModes = { text: 'text', email: 'email', number: 'numeric', phone: 'tel' } as const;
-const inputTypes = { text: 'text', email: 'email', number: 'text', phone: 'tel' } as const;
+// An e-mail field stays a text field: type="email" trims what is typed. The keyboard comes from
+// inputMode.
+const inputTypes = { text: 'text', email: 'text', number: 'text', phone: 'tel' } as const;
 
 /** The text field of every form; validates as the user types after the first change. */
 export const PrimaryInput = observer(function PrimaryInput({
@@ -55,6 +59,7 @@ export const PrimaryInput = observer(function PrimaryInput({
   enabled = true,
   forcePrimaryColor = false,
   useNeutralColor = false,
+  autoComplete,
 }: PrimaryInputProps) {
   const profiles = useProfileService();
   const [value, setValue] = useState(initialValue ?? '');
@@ -88,6 +93,7 @@ export const PrimaryInput = observer(function PrimaryInput({
       minRows={lines > 1 ? lines : undefined}
       maxRows={lines > 1 ? lines : undefined}
       type={inputTypes[textType]}
+      autoComplete={autoComplete}
       slotProps={{
         htmlInput: {
           inputMode: inputModes[textType],

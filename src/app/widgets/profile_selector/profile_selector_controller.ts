@@ -1,13 +1,15 @@
 import { Controller } from '../../../core/framework/controller';
-import { navigation } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { ProfileService } from '../../../data/services/profile_service';
+import type { OverlayHandle } from '../../../core/framework/navigator';
+import type { ProfileService } from '../../../data/services/profile_service';
 
 export class ProfileSelectorController extends Controller {
-  readonly profiles = registry.find(ProfileService);
+  constructor(readonly profiles: ProfileService) {
+    super();
+  }
 
-  changeProfile(id: number, isAsociacion: boolean): void {
+  /** Selects the profile and closes the sheet it was chosen in. */
+  changeProfile(id: number, isAsociacion: boolean, sheet: OverlayHandle): void {
     this.profiles.changeProfile(id, isAsociacion);
-    navigation.back();
+    sheet.close();
   }
 }

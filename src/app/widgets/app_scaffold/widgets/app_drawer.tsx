@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import type { AppRouteName } from '../../../../routes/app_routes';
 import { SecondaryButton } from '../../buttons/secondary_button';
 import { AppIcons } from '../../icons';
 import { ProfileSelector } from '../../profile_selector/profile_selector';
@@ -14,7 +15,7 @@ export const AppDrawerContent = observer(function AppDrawerContent({
   gotoRoute,
 }: {
   controller: AppScaffoldController;
-  gotoRoute: (route: string) => void;
+  gotoRoute: (route: AppRouteName) => void;
 }) {
   const profiles = controller.profiles;
   const sections = sectionsFor(profiles.selectedProfile, profiles.isZarn);

@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { navigation } from '../../../../core/framework/navigator';
 import type { ProfileService } from '../../../../data/services/profile_service';
+import { navigation } from '../../../../routes/navigation';
 
 export const APP_BAR_HEIGHT = 55;
 

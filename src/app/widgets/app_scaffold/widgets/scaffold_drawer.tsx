@@ -1,4 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { AppRouteName } from '../../../../routes/app_routes';
 import type { AppScaffoldController } from '../app_scaffold_controller';
 import { AppDrawerContent } from './app_drawer';
 
@@ -12,7 +13,7 @@ export default function ScaffoldDrawer({
   controller: AppScaffoldController;
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  gotoRoute: (route: string) => void;
+  gotoRoute: (route: AppRouteName) => void;
 }) {
   return (
     <SwipeableDrawer

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigation } from '../../../../../core/framework/navigator';
-import { eagerPage } from '../../../../../core/framework/route';
+import type { OverlayHandle } from '../../../../../core/framework/navigator';
+import { navigation } from '../../../../../routes/navigation';
+import { emptyRoutes } from '../../../../../testing/routes';
 import {
   jsonResponse,
   registerTestServices,
@@ -15,15 +16,26 @@ describe('ForgotPasswordController', () => {
   beforeEach(async () => {
     services = await registerTestServices();
     notices = [];
-    navigation.setRoutes([{ name: '/login', page: eagerPage(() => null) }]);
+    navigation.setRoutes(emptyRoutes('/login'));
     void navigation.offAllNamed('/login');
-    void navigation.dialog(() => null);
+    void navigation.dialog((overlay) => {
+      reminder = overlay;
+      return null;
+    });
+    renderTop();
   });
+
+  let reminder: OverlayHandle | null = null;
+  const renderTop = () => {
+    const top = navigation.stack.at(-1);
+    if (top && top.kind !== 'page') top.render();
+  };
 
   const make = (email: string) => {
     const controller = new ForgotPasswordController(
-      (text) => void notices.push(text),
       services.auth,
+      reminder,
+      (text) => void notices.push(text),
     );
     controller.setEmail(email);
     return controller;
@@ -33,7 +45,7 @@ describe('ForgotPasswordController', () => {
     'refuses %j without sending anything',
     async (email) => {
       await make(email).send();
-      expect(notices).toEqual(['Debe indicar el email que uso para registrarse.']);
+      expect(notices).toEqual(['Debe indicar el email que usó para registrarse.']);
       expect(services.authProvider.calls).toEqual([]);
       expect(navigation.isDialogOpen).toBe(true);
     },
@@ -46,7 +58,7 @@ describe('ForgotPasswordController', () => {
     ]);
     expect(navigation.isDialogOpen).toBe(false);
     expect(notices).toEqual([
-      'En el correo encontrara instrucciones de como resetear su contraseña.',
+      'En el correo encontrará instrucciones de cómo resetear su contraseña.',
     ]);
   });
 
@@ -55,6 +67,26 @@ describe('ForgotPasswordController', () => {
       jsonResponse(500, null, 'Internal Server Error');
     await make('familia@example.org').send();
     expect(navigation.isDialogOpen).toBe(true);
-    expect(notices).toEqual(['Ocurrio un error al recuperar la contraseña, intentalo mas tarde.']);
+    expect(notices).toEqual(['Ocurrió un error al recuperar la contraseña, inténtalo más tarde.']);
+  });
+
+  it('sends once on a double tap, and the second answer closes nothing', async () => {
+    let answer: (value: ReturnType<typeof jsonResponse>) => void = () => {};
+    services.authProvider.answers.forgotPassword = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const controller = make('familia@example.org');
+    const first = controller.send();
+    const second = controller.send();
+    answer(jsonResponse(200, true));
+    await Promise.all([first, second]);
+    expect(services.authProvider.calls).toHaveLength(1);
+    expect(notices).toEqual([
+      'En el correo encontrará instrucciones de cómo resetear su contraseña.',
+    ]);
+    // The notice opened after the reminder closed is still there.
+    void navigation.dialog(() => null);
+    expect(navigation.isDialogOpen).toBe(true);
   });
 });

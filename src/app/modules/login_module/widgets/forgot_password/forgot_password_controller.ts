@@ -1,16 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../core/framework/controller';
-import { navigation } from '../../../../../core/framework/navigator';
-import { registry } from '../../../../../core/framework/registry';
+import type { OverlayHandle } from '../../../../../core/framework/navigator';
 import { EMAIL_PATTERN } from '../../../../../core/utils/validations';
-import { AuthService } from '../../../../../data/services/auth_service';
+import type { AuthService } from '../../../../../data/services/auth_service';
 
 export class ForgotPasswordController extends Controller {
   email = '';
+  private sending = false;
 
   constructor(
+    private readonly auth: AuthService,
+    /** The reminder's own dialog. */
+    private readonly overlay: OverlayHandle | null,
     private readonly notice: (text: string) => void,
-    private readonly auth: AuthService = registry.find(AuthService),
   ) {
     super();
     makeObservable(this, { email: observable, setEmail: action });
@@ -21,21 +23,26 @@ export class ForgotPasswordController extends Controller {
   }
 
   async send(): Promise<void> {
+    // A second tap while the first request runs would send the reminder twice.
+    if (this.sending) return;
     if (this.email === '' || !EMAIL_PATTERN.test(this.email)) {
-      this.notice('Debe indicar el email que uso para registrarse.');
+      this.notice('Debe indicar el email que usó para registrarse.');
       return;
     }
+    this.sending = true;
     try {
       await this.auth.resetPassword(this.email);
     } catch {
-      this.notice('Ocurrio un error al recuperar la contraseña, intentalo mas tarde.');
+      this.notice('Ocurrió un error al recuperar la contraseña, inténtalo más tarde.');
       return;
+    } finally {
+      this.sending = false;
     }
-    if (navigation.isDialogOpen) navigation.back();
-    this.notice('En el correo encontrara instrucciones de como resetear su contraseña.');
+    this.overlay?.close();
+    this.notice('En el correo encontrará instrucciones de cómo resetear su contraseña.');
   }
 
   cancel(): void {
-    if (navigation.isDialogOpen) navigation.back();
+    this.overlay?.close();
   }
 }

@@ -1,0 +1,255 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentType, StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { useComponentController, useController, useOverlay } from './hooks';
+import { lifecycleLedger, setLifecycleErrorHandler } from './lifecycle';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { registry } from './registry';
+import { eagerPage, lazyPage } from './route';
+
+type Routes = { '/': undefined; '/lazy': undefined; '/broken': undefined };
+
+class PageController extends Controller {
+  readies = 0;
+  override onReady() {
+    this.readies++;
+  }
+}
+
+class WidgetController extends Controller {
+  static made: WidgetController[] = [];
+  inits = 0;
+  closes = 0;
+  constructor() {
+    super();
+    WidgetController.made.push(this);
+  }
+  override onInit() {
+    this.inits++;
+  }
+  override onClose() {
+    this.closes++;
+  }
+}
+
+function HomePage() {
+  const controller = useController(PageController);
+  return <p>Inicio listo {controller.readies}</p>;
+}
+
+function Widget() {
+  const controller = useComponentController(() => new WidgetController());
+  return controller ? <p>Widget {WidgetController.made.indexOf(controller)}</p> : null;
+}
+
+function Broken(): never {
+  throw new Error('render roto');
+}
+
+const failure = (retry: () => void) => (
+  <button type="button" onClick={retry}>
+    Reintentar
+  </button>
+);
+
+let nav: Navigator<Routes>;
+let importer: ReturnType<typeof vi.fn<() => Promise<{ default: ComponentType }>>>;
+
+function mount(strict = false) {
+  const host = <NavigatorHost navigator={nav} failure={failure} />;
+  return render(strict ? <StrictMode>{host}</StrictMode> : host);
+}
+
+beforeEach(() => {
+  registry.clear();
+  WidgetController.made = [];
+  importer = vi.fn<() => Promise<{ default: ComponentType }>>();
+  nav = new Navigator<Routes>();
+  nav.setRoutes([
+    {
+      name: '/',
+      page: eagerPage(HomePage),
+      binding: () => ({
+        dependencies: () => registry.lazyPut(PageController, () => new PageController()),
+      }),
+    },
+    { name: '/lazy', page: lazyPage(importer) },
+    { name: '/broken', page: eagerPage(Broken) },
+  ]);
+});
+
+afterEach(() => {
+  cleanup();
+  setLifecycleErrorHandler((error) => console.error(error));
+});
+
+describe('NavigatorHost', () => {
+  it('shows only the top page and keeps the one below mounted and hidden', async () => {
+    void nav.toNamed('/');
+    mount();
+    expect(await screen.findByText('Inicio listo 0')).toBeTruthy();
+    const home = document.querySelector('[data-route="/"]');
+    importer.mockResolvedValue({ default: () => <p>Perezosa</p> });
+    await act(async () => void nav.toNamed('/lazy'));
+    expect(await screen.findByText('Perezosa')).toBeTruthy();
+    expect(home?.getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('[data-route="/"]')).toBe(home);
+    act(() => nav.back());
+    expect(home?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('runs onReady once, after the first frame, also under StrictMode', async () => {
+    void nav.toNamed('/');
+    mount(true);
+    await screen.findByText(/Inicio listo/);
+    const top = nav.topPage;
+    if (!top) throw new Error('no page');
+    expect(registry.find(PageController, top.id).readies).toBe(1);
+  });
+
+  it('offers a retry for a page whose chunk failed, and fetches it again', async () => {
+    void nav.toNamed('/');
+    mount();
+    let online = false;
+    importer.mockImplementation(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <p>Ya cargada</p> };
+    });
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => void nav.toNamed('/lazy'));
+    const retry = await screen.findByRole('button', { name: 'Reintentar' });
+    const failedFetches = importer.mock.calls.length;
+    online = true;
+    fireEvent.click(retry);
+    expect(await screen.findByText('Ya cargada')).toBeTruthy();
+    expect(importer.mock.calls.length).toBeGreaterThan(failedFetches);
+    consoleError.mockRestore();
+  });
+
+  it('keeps a render failure inside its page', async () => {
+    void nav.toNamed('/');
+    mount();
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void nav.toNamed('/broken'));
+    expect(await screen.findByRole('button', { name: 'Reintentar' })).toBeTruthy();
+    act(() => nav.back());
+    expect(await screen.findByText(/Inicio listo/)).toBeTruthy();
+    consoleError.mockRestore();
+  });
+
+  it('draws overlays with a close of their own and their accessible name', async () => {
+    void nav.toNamed('/');
+    mount();
+    function Content() {
+      const overlay = useOverlay();
+      return (
+        <button type="button" onClick={() => overlay?.close('sí')}>
+          Aceptar
+        </button>
+      );
+    }
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = nav.dialog(() => <Content />, { label: 'Pregunta' });
+    });
+    expect(await screen.findByRole('dialog', { name: 'Pregunta' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
+    await expect(answer).resolves.toBe('sí');
+    expect(nav.isDialogOpen).toBe(false);
+
+    act(() => void nav.bottomSheet(() => <p>Hoja</p>, { label: 'Perfiles' }));
+    expect(await screen.findByRole('dialog', { name: 'Perfiles' })).toBeTruthy();
+  });
+
+  it('moves the snackbar queue on by its timers alone', () => {
+    vi.useFakeTimers();
+    try {
+      void nav.toNamed('/');
+      mount();
+      const options = {
+        title: 'Error',
+        backgroundColor: '#000',
+        textColor: '#fff',
+        durationMs: 4000,
+        easing: 'linear',
+        animationMs: 1000,
+        padding: 16,
+      };
+      act(() => {
+        nav.snackbar({ ...options, message: 'primero' });
+        nav.snackbar({ ...options, message: 'segundo' });
+      });
+      const alert = screen.getByRole('alert');
+      // A finger resting on it stops no timer.
+      fireEvent.pointerDown(alert, { clientX: 10 });
+      act(() => vi.advanceTimersByTime(5_999));
+      expect(screen.getByRole('alert').textContent).toContain('primero');
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByRole('alert').textContent).toContain('segundo');
+      act(() => vi.advanceTimersByTime(6_000));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('useComponentController', () => {
+  it('builds outside render, starts once and closes on unmount, also under StrictMode', () => {
+    lifecycleLedger.enabled = true;
+    lifecycleLedger.entries.clear();
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            Quitar
+          </button>
+          {shown && <Widget />}
+        </>
+      );
+    }
+    try {
+      render(
+        <StrictMode>
+          <Toggle />
+        </StrictMode>,
+      );
+      // StrictMode mounts twice: every controller it built is started once, and all but the
+      // one shown are closed.
+      const live = WidgetController.made.filter((made) => made.closes === 0);
+      expect(live).toHaveLength(1);
+      expect(WidgetController.made.every((made) => made.inits === 1 && made.closes <= 1)).toBe(
+        true,
+      );
+      expect(
+        screen.getByText(`Widget ${WidgetController.made.indexOf(live[0] as WidgetController)}`),
+      ).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Quitar' }));
+      expect(WidgetController.made.every((made) => made.closes === 1)).toBe(true);
+      expect([...lifecycleLedger.entries.values()].every((entry) => entry.inits === 1)).toBe(true);
+    } finally {
+      lifecycleLedger.enabled = false;
+    }
+  });
+
+  it('hands a rejected onInit to the one error handler', async () => {
+    const failures: unknown[] = [];
+    setLifecycleErrorHandler((error) => failures.push(error));
+    class Failing extends Controller {
+      override async onInit() {
+        throw new Error('carga rota');
+      }
+    }
+    function View() {
+      useComponentController(() => new Failing());
+      return null;
+    }
+    render(<View />);
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(failures[0]).toMatchObject({ message: 'carga rota' });
+  });
+});
