@@ -1,6 +1,7 @@
 import { DEMO_PORT } from '../playwright.config';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
+import { maskedSecret } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, type StoreSeed, storedValues, test } from './support/fixtures';
 
 const LOGIN_PATH = '/APP/Login';
@@ -63,7 +64,7 @@ test.describe('signing in', () => {
       ID: null,
       Email: FAMILY.email,
       Displayname: null,
-      Password: FAMILY.password,
+      Password: maskedSecret(FAMILY.password),
       Token: null,
       FirebaseToken: PUSH_TOKEN,
     });

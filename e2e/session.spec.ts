@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
-import type { DemoServer, Override } from './support/demo_server';
+import { type DemoServer, maskedSecret, type Override } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, type StoreSeed, storedValues, test } from './support/fixtures';
 
 const REMOVE_PATH = '/APP/RemoveFireBaseToken';
@@ -62,7 +62,7 @@ test.describe('"Salir"', () => {
       expect(removals).toHaveLength(1);
       expect(removals[0]?.method).toBe('GET');
       expect(removals[0]?.query.firebaseToken).toBe(PUSH_TOKEN);
-      expect(removals[0]?.headers.accesstoken).toBe(before.token);
+      expect(removals[0]?.headers.accesstoken).toBe(maskedSecret(before.token));
 
       await page.goBack();
       await expect(page).toHaveURL('about:blank');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 import { DEMO_PORT } from '../../playwright.config';
 
@@ -20,6 +21,16 @@ export interface Override {
   contentType?: string;
   delayMs?: number;
   times?: number;
+  /** Drop the connection without any answer. */
+  abort?: boolean;
+}
+
+/** How the demo server's request log shows a password or token that was sent. */
+export function maskedSecret(value: string): string;
+export function maskedSecret(value: string | undefined): string | undefined;
+export function maskedSecret(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return value;
+  return `sha256:${createHash('sha256').update(value, 'utf8').digest('hex').slice(0, 12)}`;
 }
 
 /** The demo server's admin API: what each test sets up and reads back. */

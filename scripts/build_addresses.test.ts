@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { BuildSettings } from '../src/config/build_settings';
+import { androidAddressProblems, buildAddresses, originOf } from './build_addresses';
+
+describe('buildAddresses', () => {
+  it('falls back to the same defaults as the app', () => {
+    // Under Vitest the app's settings read the same environment as the build does here.
+    const addresses = buildAddresses(import.meta.env);
+    expect(new URL(addresses.serverBaseUrl, 'http://localhost/').toString()).toBe(
+      BuildSettings.serverBaseUrl,
+    );
+    expect(addresses.webSiteUrl).toBe(BuildSettings.webSiteUrl);
+    expect(buildAddresses({ VITE_SERVER_BASE_URL: '', VITE_WEB_SITE_URL: '' })).toEqual({
+      serverBaseUrl: 'http://localhost:3001/API/ZARN.API',
+      webSiteUrl: 'http://localhost:3001/',
+    });
+  });
+});
+
+describe('originOf', () => {
+  it.each([
+    ['https://federacion.example/API/ZARN.API', 'https://federacion.example'],
+    ['https://federacion.example:8443/API/ZARN.API', 'https://federacion.example:8443'],
+    ['http://localhost:3001/API/ZARN.API', 'http://localhost:3001'],
+    ['/API/ZARN.API', null],
+    ['API/ZARN.API', null],
+    ['//otro.example/API', 'https://otro.example'],
+  ])('%s → %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('androidAddressProblems', () => {
+  const site = 'https://federacion.example/';
+  it.each([
+    ['https', 'https://federacion.example/API/ZARN.API', site, []],
+    ['the demo server on localhost', 'http://localhost:3001/API/ZARN.API', site, []],
+    ['the demo server on 127.0.0.1', 'http://127.0.0.1:3001/API/ZARN.API', site, []],
+    ['the defaults', undefined, undefined, []],
+    ['http elsewhere', 'http://federacion.example/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
+    ['the emulator host', 'http://10.0.2.2:3001/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
+    ['a relative address', '/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
+    ['a look-alike host', 'http://localhost.evil.example/API', site, ['VITE_SERVER_BASE_URL']],
+    [
+      'an http web site',
+      'https://federacion.example/API/ZARN.API',
+      'http://federacion.example/',
+      ['VITE_WEB_SITE_URL'],
+    ],
+    [
+      'both',
+      'ftp://x.example/',
+      'http://x.example/',
+      ['VITE_SERVER_BASE_URL', 'VITE_WEB_SITE_URL'],
+    ],
+  ])('%s', (_case, server, webSite, names) => {
+    const problems = androidAddressProblems({
+      VITE_SERVER_BASE_URL: server,
+      VITE_WEB_SITE_URL: webSite,
+    });
+    expect(problems.map((problem) => problem.split('=', 1)[0])).toEqual(names);
+    for (const problem of problems) expect(problem).toMatch(/https:\/\/|dirección completa/);
+  });
+});

@@ -1,0 +1,48 @@
+import type { Plugin } from 'vite';
+import { type BuildAddresses, type BuildEnv, buildAddresses, originOf } from './build_addresses.js';
+
+function sources(...items: (string | null)[]): string {
+  return [...new Set(items.filter((item) => item !== null))].join(' ');
+}
+
+/** The page's Content Security Policy for a build against these addresses. */
+export function contentSecurityPolicy({ serverBaseUrl, webSiteUrl }: BuildAddresses): string {
+  const server = originOf(serverBaseUrl);
+  // Document links (DocumentDownload.ashx) and news images may come from the federation's site.
+  const site = originOf(webSiteUrl);
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['connect-src', sources("'self'", server, site)],
+    ['img-src', sources("'self'", 'data:', server, site)],
+    // MUI's emotion injects style elements.
+    ['style-src', "'self' 'unsafe-inline'"],
+    ['font-src', "'self' data:"],
+    ['frame-src', site ?? "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+const CHARSET = '<meta charset="UTF-8" />';
+
+/** Writes the policy into index.html; only for builds, since the dev server needs inline scripts. */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let env: BuildEnv = {};
+  return {
+    name: 'zarn-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(CHARSET)) throw new Error(`index.html needs ${CHARSET} for the policy`);
+      const policy = contentSecurityPolicy(buildAddresses(env));
+      // Right after the charset: a policy in a meta element only covers what follows it.
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(CHARSET, `${CHARSET}\n    ${meta}`);
+    },
+  };
+}
