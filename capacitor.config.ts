@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: process.env.VITE_STORE_ID || 'org.zarn.app',
   appName: 'ZARN',
   webDir: 'dist',
+  // The web view's own origin stays https (its storage lives there) and loads no http content;
+  // scripts/check_android.mjs keeps these in `npm run lint`.
+  server: { androidScheme: 'https' },
+  android: { allowMixedContent: false },
   plugins: {
     // fetch goes through the native HTTP stack, so the API needs no CORS for the app.
     CapacitorHttp: { enabled: true },
