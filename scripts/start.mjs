@@ -3,6 +3,14 @@ import { spawn } from 'node:child_process';
 
 const demoPort = process.env.DEMO_PORT ?? '3001';
 const appPort = process.env.APP_PORT ?? '5173';
+// Both servers listen on HOST (127.0.0.1 unless set); localhost reaches 127.0.0.1 in the browser.
+const host = process.env.HOST;
+const shownHost =
+  host === undefined || host === '' || host === '0.0.0.0' || host === '::'
+    ? 'localhost'
+    : host.includes(':')
+      ? `[${host}]`
+      : host;
 const children = [];
 
 function run(command, args, env) {
@@ -21,12 +29,12 @@ run('npx', ['tsx', 'demo-server/src/main.ts'], { PORT: demoPort });
 run('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
   VITE_DEV_PUSH: '1',
   VITE_SERVER_BASE_URL:
-    process.env.VITE_SERVER_BASE_URL ?? `http://localhost:${demoPort}/API/ZARN.API`,
-  VITE_WEB_SITE_URL: process.env.VITE_WEB_SITE_URL ?? `http://localhost:${demoPort}/`,
+    process.env.VITE_SERVER_BASE_URL ?? `http://${shownHost}:${demoPort}/API/ZARN.API`,
+  VITE_WEB_SITE_URL: process.env.VITE_WEB_SITE_URL ?? `http://${shownHost}:${demoPort}/`,
 });
 
 setTimeout(() => {
-  console.log(`\nAbre la app en http://localhost:${appPort}/ (vista de móvil: 412×915)\n`);
+  console.log(`\nAbre la app en http://${shownHost}:${appPort}/ (vista de móvil: 412×915)\n`);
 }, 1500);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
