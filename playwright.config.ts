@@ -4,7 +4,14 @@ import { defineConfig } from '@playwright/test';
 // Ports and the build folder can be moved so that two runs on one machine do not collide.
 export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 3101);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4273);
+const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? APP_PORT + 1);
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+
+const appEnv = {
+  VITE_DEV_PUSH: '1',
+  VITE_SERVER_BASE_URL: `http://localhost:${DEMO_PORT}/API/ZARN.API`,
+  VITE_WEB_SITE_URL: `http://localhost:${DEMO_PORT}/`,
+};
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,8 +32,18 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
+  projects: [
+    // What users get: the production build.
+    { name: 'app', use: { baseURL: `http://localhost:${APP_PORT}` } },
+    // The development build renders under StrictMode, which mounts everything twice: the
+    // lifecycle checks of the fixtures catch controllers built twice or left open.
+    {
+      name: 'strict',
+      use: { baseURL: `http://localhost:${DEV_PORT}` },
+      testIgnore: ['csp.spec.ts'],
+    },
+  ],
   use: {
-    baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 412, height: 915 },
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
@@ -43,12 +60,15 @@ export default defineConfig({
     },
     {
       command: `npx vite build --bypass-lock --outDir ${OUT_DIR} && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
-      env: {
-        VITE_DEV_PUSH: '1',
-        VITE_SERVER_BASE_URL: `http://localhost:${DEMO_PORT}/API/ZARN.API`,
-        VITE_WEB_SITE_URL: `http://localhost:${DEMO_PORT}/`,
-      },
+      env: appEnv,
       url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite --bypass-lock --port ${DEV_PORT} --strictPort --clearScreen false`,
+      env: appEnv,
+      url: `http://localhost:${DEV_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -8,7 +8,11 @@ import { AppRoot } from './app/app_root';
 import { DependencyInjection } from './app/dependency_injection';
 import { ExceptionsUtils } from './app/utils/exception_utils';
 import { StartupFailure } from './app/widgets/startup_failure';
-import { lifecycleLedger, setLifecycleErrorHandler } from './core/framework/lifecycle';
+import {
+  type LedgerEntry,
+  lifecycleLedger,
+  setLifecycleErrorHandler,
+} from './core/framework/lifecycle';
 import { openPlatform } from './platform';
 import { navigation } from './routes/navigation';
 import { Pages } from './routes/pages';
@@ -16,7 +20,7 @@ import { Pages } from './routes/pages';
 declare global {
   interface Window {
     /** Development builds: what the framework started and closed, for the browser checks. */
-    zarnLifecycle?: typeof lifecycleLedger;
+    zarnLifecycle?: { entries(): LedgerEntry[]; openScopes(): string[] };
   }
 }
 
@@ -35,13 +39,16 @@ async function main(): Promise<void> {
   navigation.setRoutes(Pages.pages);
   device.backButton.listen(() => navigation.systemBack());
   navigation.onExitRequested = () => device.backButton.exitApp();
+  void navigation.toNamed('/version-checker');
+  // The page's static logo stays until the gate's own code is here, so nothing blank shows
+  // between the two; a failed fetch is shown, with its retry, by the page's error boundary.
+  await navigation.topPage?.route.page.load().catch(() => undefined);
   root ??= createRoot(rootElement());
   root.render(
     <StrictMode>
       <AppRoot />
     </StrictMode>,
   );
-  void navigation.toNamed('/version-checker');
 }
 
 /** Starts the app; a start that fails shows a notice whose button tries again. */
@@ -54,6 +61,9 @@ function start(): void {
 
 if (import.meta.env.DEV) {
   lifecycleLedger.enabled = true;
-  window.zarnLifecycle = lifecycleLedger;
+  window.zarnLifecycle = {
+    entries: () => [...lifecycleLedger.entries.values()],
+    openScopes: () => navigation.stack.map((item) => `route:${item.id}`),
+  };
 }
 start();

@@ -55,6 +55,7 @@ export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: Stor
     });
     await use(page);
     expect(problems.filter((problem) => !isExpectedNoise(problem))).toEqual([]);
+    expect(await lifecycleProblems(page)).toEqual([]);
   },
 });
 
@@ -68,6 +69,37 @@ function isExpectedNoise(problem: string): boolean {
 }
 
 export { expect };
+
+/**
+ * In the development build the app records every controller it starts: each is started, made
+ * ready and closed at most once, and a route's controllers are closed once the route is gone.
+ */
+async function lifecycleProblems(page: Page): Promise<string[]> {
+  const ledger = await page
+    .evaluate(() =>
+      window.zarnLifecycle
+        ? { entries: window.zarnLifecycle.entries(), open: window.zarnLifecycle.openScopes() }
+        : null,
+    )
+    .catch(() => null);
+  if (!ledger) return [];
+  const problems: string[] = [];
+  const liveByOwner = new Map<string, string[]>();
+  for (const entry of ledger.entries) {
+    const what = `${entry.name} (${entry.owner})`;
+    if (entry.inits > 1) problems.push(`${what} started ${entry.inits} times`);
+    if (entry.readies > 1) problems.push(`${what} made ready ${entry.readies} times`);
+    if (entry.closes > 1) problems.push(`${what} closed ${entry.closes} times`);
+    if (entry.closes > entry.inits) problems.push(`${what} closed without being started`);
+    if (entry.closes > 0 || !entry.owner.startsWith('route:')) continue;
+    if (!ledger.open.includes(entry.owner)) problems.push(`${what} left open after its route`);
+    liveByOwner.set(entry.owner, [...(liveByOwner.get(entry.owner) ?? []), entry.name]);
+  }
+  for (const [owner, names] of liveByOwner) {
+    if (new Set(names).size < names.length) problems.push(`${owner} holds ${names.join(', ')}`);
+  }
+  return problems;
+}
 
 /** The app's stored values, without the store's prefix. */
 export async function storedValues(page: Page): Promise<Record<string, string>> {

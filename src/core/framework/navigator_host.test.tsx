@@ -49,6 +49,37 @@ function Broken(): never {
   throw new Error('render roto');
 }
 
+function Content() {
+  const overlay = useOverlay();
+  return (
+    <button type="button" onClick={() => overlay?.close('sí')}>
+      Aceptar
+    </button>
+  );
+}
+
+function Toggle() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(false)}>
+        Quitar
+      </button>
+      {shown && <Widget />}
+    </>
+  );
+}
+
+class FailingController extends Controller {
+  override async onInit() {
+    throw new Error('carga rota');
+  }
+}
+function FailingView() {
+  useComponentController(() => new FailingController());
+  return null;
+}
+
 const failure = (retry: () => void) => (
   <button type="button" onClick={retry}>
     Reintentar
@@ -123,7 +154,7 @@ describe('NavigatorHost', () => {
     const retry = await screen.findByRole('button', { name: 'Reintentar' });
     const failedFetches = importer.mock.calls.length;
     online = true;
-    fireEvent.click(retry);
+    await act(async () => fireEvent.click(retry));
     expect(await screen.findByText('Ya cargada')).toBeTruthy();
     expect(importer.mock.calls.length).toBeGreaterThan(failedFetches);
     consoleError.mockRestore();
@@ -143,14 +174,6 @@ describe('NavigatorHost', () => {
   it('draws overlays with a close of their own and their accessible name', async () => {
     void nav.toNamed('/');
     mount();
-    function Content() {
-      const overlay = useOverlay();
-      return (
-        <button type="button" onClick={() => overlay?.close('sí')}>
-          Aceptar
-        </button>
-      );
-    }
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
       answer = nav.dialog(() => <Content />, { label: 'Pregunta' });
@@ -201,17 +224,6 @@ describe('useComponentController', () => {
   it('builds outside render, starts once and closes on unmount, also under StrictMode', () => {
     lifecycleLedger.enabled = true;
     lifecycleLedger.entries.clear();
-    function Toggle() {
-      const [shown, setShown] = useState(true);
-      return (
-        <>
-          <button type="button" onClick={() => setShown(false)}>
-            Quitar
-          </button>
-          {shown && <Widget />}
-        </>
-      );
-    }
     try {
       render(
         <StrictMode>
@@ -239,16 +251,7 @@ describe('useComponentController', () => {
   it('hands a rejected onInit to the one error handler', async () => {
     const failures: unknown[] = [];
     setLifecycleErrorHandler((error) => failures.push(error));
-    class Failing extends Controller {
-      override async onInit() {
-        throw new Error('carga rota');
-      }
-    }
-    function View() {
-      useComponentController(() => new Failing());
-      return null;
-    }
-    render(<View />);
+    render(<FailingView />);
     await vi.waitFor(() => expect(failures).toHaveLength(1));
     expect(failures[0]).toMatchObject({ message: 'carga rota' });
   });

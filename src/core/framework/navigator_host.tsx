@@ -14,7 +14,9 @@ const fadeKeyframes = '@keyframes page-fade { from { opacity: 0; } to { opacity:
 export type FailureView = (retry: () => void) => ReactNode;
 
 function PageContent({ page }: { page: PageLoader }) {
-  const Component = page.loaded ?? use(page.load());
+  // Always through use(): the loader keeps the settled promise, so once fetched this no longer
+  // suspends, and a render never skips a use() that an earlier one made.
+  const Component = use(page.load());
   return <Component />;
 }
 

@@ -51,5 +51,10 @@ export function lazyPage(importer: () => Promise<{ default: ComponentType }>): P
 
 /** A page that is part of the main bundle. */
 export function eagerPage(component: ComponentType): PageLoader {
-  return { loaded: component, load: () => Promise.resolve(component) };
+  // Marked settled the way React's use() reads it, so an eager page never suspends.
+  const loaded = Object.assign(Promise.resolve(component), {
+    status: 'fulfilled',
+    value: component,
+  });
+  return { loaded: component, load: () => loaded };
 }
