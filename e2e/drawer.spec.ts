@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { demoSessionToken, HomePage, type ProfileName } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { expect, FAMILY, PUSH_TOKEN, test } from './support/fixtures';
@@ -138,6 +139,64 @@ test.describe('leaving the drawer', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+});
+
+test.describe('screen readers after the drawer closes', () => {
+  /** The menu button of the screen on view, found by what is drawn rather than by role. */
+  function visibleMenuButton(page: Page): Locator {
+    return page.locator('header button[aria-label="Menú"]').locator('visible=true');
+  }
+
+  async function hiddenAncestors(button: Locator): Promise<string[]> {
+    return button.evaluate((element) => {
+      const hidden: string[] = [];
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (node.getAttribute('aria-hidden') === 'true') {
+          const route = node.getAttribute('data-route');
+          hidden.push(route === null ? node.tagName.toLowerCase() : `page ${route}`);
+        }
+      }
+      return hidden;
+    });
+  }
+
+  async function expectMenuReachable(home: HomePage): Promise<void> {
+    await expect(visibleMenuButton(home.page)).toHaveCount(1);
+    expect(await hiddenAncestors(visibleMenuButton(home.page))).toEqual([]);
+    await expect(home.menuButton).toBeVisible();
+    await expect(home.title).toBeVisible();
+    await expect(home.content).toBeVisible();
+  }
+
+  const closings = [
+    { how: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+    { how: 'a tap outside', close: (page: Page) => page.mouse.click(400, 450) },
+  ];
+
+  for (const { how, close } of closings) {
+    test(`a second home's drawer closed with ${how} leaves both homes readable`, async ({
+      page,
+    }) => {
+      const home = new HomePage(page);
+      await logInAsFamily(home);
+      await home.openDrawer();
+      await home.menu.entry('Inicio').click();
+      await expect(home.drawer).toBeHidden();
+
+      await home.openDrawer();
+      await close(page);
+      await expect(home.drawer).toBeHidden();
+      await expectMenuReachable(home);
+
+      // Back on the first home its drawer is still open, at once; closed, the page reads again.
+      await page.goBack();
+      await expect(home.drawer).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Menú' })).toBeVisible();
+      await close(page);
+      await expect(home.drawer).toBeHidden();
+      await expectMenuReachable(home);
+    });
+  }
 });
 
 test.describe('on a touch screen', () => {

@@ -36,7 +36,15 @@ export const AppScaffold = observer(function AppScaffold({
     () => new AppScaffoldController(storage, profiles, auth),
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const { scope } = useContext(RouteContext);
+  const { scope, visible } = useContext(RouteContext);
+  // A modal drawer under a pushed page would keep that page hidden from screen readers, so the
+  // drawer is a modal only while its page is on view; back on view it shows at once, no slide.
+  const [reopenAtOnce, setReopenAtOnce] = useState(false);
+  if (drawerOpen && !visible && !reopenAtOnce) setReopenAtOnce(true);
+  const changeDrawer = (open: boolean) => {
+    setReopenAtOnce(false);
+    setDrawerOpen(open);
+  };
 
   useEffect(() => {
     if (!drawerOpen || typeof scope !== 'number') return;
@@ -52,7 +60,7 @@ export const AppScaffold = observer(function AppScaffold({
         <CustomAppBar
           profiles={profiles}
           title={title}
-          {...(showDrawer ? { onMenu: () => setDrawerOpen(true) } : {})}
+          {...(showDrawer ? { onMenu: () => changeDrawer(true) } : {})}
         />
       )}
       <Box
@@ -72,8 +80,10 @@ export const AppScaffold = observer(function AppScaffold({
         <Suspense fallback={null}>
           <ScaffoldDrawer
             controller={controller}
-            open={drawerOpen}
-            onOpenChange={setDrawerOpen}
+            open={drawerOpen && visible}
+            keepMounted={drawerOpen}
+            openAtOnce={reopenAtOnce}
+            onOpenChange={changeDrawer}
             gotoRoute={_gotoRoute}
           />
         </Suspense>

@@ -1,4 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useTheme } from '@mui/material/styles';
 import type { AppRouteName } from '../../../../routes/app_routes';
 import type { AppScaffoldController } from '../app_scaffold_controller';
 import { AppDrawerContent } from './app_drawer';
@@ -7,14 +8,21 @@ import { AppDrawerContent } from './app_drawer';
 export default function ScaffoldDrawer({
   controller,
   open,
+  keepMounted,
+  openAtOnce,
   onOpenChange,
   gotoRoute,
 }: {
   controller: AppScaffoldController;
   open: boolean;
+  /** Kept (with its scroll and the selector) while it is to be shown again. */
+  keepMounted: boolean;
+  /** Shown open without sliding in. */
+  openAtOnce: boolean;
   onOpenChange: (open: boolean) => void;
   gotoRoute: (route: AppRouteName) => void;
 }) {
+  const { duration } = useTheme().transitions;
   return (
     <SwipeableDrawer
       anchor="left"
@@ -23,8 +31,12 @@ export default function ScaffoldDrawer({
       onClose={() => onOpenChange(false)}
       disableDiscovery
       swipeAreaWidth={20}
-      ModalProps={{ disablePortal: true, keepMounted: false }}
-      slotProps={{ paper: { sx: { width: '80%', maxWidth: 320 } } }}
+      transitionDuration={{
+        enter: openAtOnce ? 0 : duration.enteringScreen,
+        exit: duration.leavingScreen,
+      }}
+      ModalProps={{ disablePortal: true, keepMounted }}
+      slotProps={{ paper: { 'aria-label': 'Menú', sx: { width: '80%', maxWidth: 320 } } }}
     >
       <AppDrawerContent controller={controller} gotoRoute={gotoRoute} />
     </SwipeableDrawer>
