@@ -1,5 +1,8 @@
 // Starts the demo server and the app against it, and prints the address to open.
 import { spawn } from 'node:child_process';
+import { ensureDeps } from './ensure_deps.mjs';
+
+ensureDeps();
 
 const demoPort = process.env.DEMO_PORT ?? '3001';
 const appPort = process.env.APP_PORT ?? '5173';
