@@ -136,7 +136,7 @@ test.describe('signing in', () => {
       name: 'a malformed address',
       email: 'familia@example',
       password: FAMILY.password,
-      messages: ['El correo electrónico no es valido'],
+      messages: ['El correo electrónico no es válido'],
     },
     {
       name: 'no password',
@@ -147,7 +147,7 @@ test.describe('signing in', () => {
   ];
   const allMessages = [
     'El email es obligatorio',
-    'El correo electrónico no es valido',
+    'El correo electrónico no es válido',
     'La contraseña es obligatoria',
   ];
 

@@ -20,7 +20,7 @@ test.describe('password reminder', () => {
     await login.forgotPassword.click();
     await expect(reminder.dialog).toBeVisible();
     await expect(reminder.dialog).toContainText(
-      'Introduzca la dirección de correo electrónico que uso para registrarse.',
+      'Introduzca la dirección de correo electrónico que usó para registrarse.',
     );
   });
 

@@ -23,7 +23,7 @@ test.describe('the error snackbar', () => {
         return box && [box.x, box.width, Math.round(box.y + box.height)];
       })
       .toEqual([0, 412, 915]);
-    await expect(gate.snackbar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(gate.snackbar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(gate.snackbar).toHaveCSS('padding', '16px');
 
     await expect(gate.snackbar).toBeHidden({ timeout: 8_000 });

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-export const INVALID_ADDRESS = 'Debe indicar el email que uso para registrarse.';
+export const INVALID_ADDRESS = 'Debe indicar el email que usó para registrarse.';
 export const INSTRUCTIONS_SENT =
-  'En el correo encontrara instrucciones de como resetear su contraseña.';
-export const REMINDER_FAILED = 'Ocurrio un error al recuperar la contraseña, intentalo mas tarde.';
+  'En el correo encontrará instrucciones de cómo resetear su contraseña.';
+export const REMINDER_FAILED = 'Ocurrió un error al recuperar la contraseña, inténtalo más tarde.';
 
 /** The "¿Ha olvidado su contraseña?" dialog of the login screen. */
 export class PasswordReminder {

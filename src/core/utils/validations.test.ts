@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { EMAIL_PATTERN, isIntegerText, Validations } from './validations';
 
 const SOCIO_CODE_MESSAGE =
-  'El campo tiene que ser de 12 digitos \n y no puede contener espacios ni letras';
+  'El campo tiene que ser de 12 dígitos \n y no puede contener espacios ni letras';
 
 describe('required fields', () => {
   it.each([
     ['validateField', 'El campo es obligatorio'],
     ['validatePassword', 'La contraseña es obligatoria'],
     ['validateEmail', 'El email es obligatorio'],
-    ['validateNumber', 'El campo tiene que ser un numero'],
-    ['validateDNINIE', 'El valor no es valido'],
+    ['validateNumber', 'El campo tiene que ser un número'],
+    ['validateDNINIE', 'El valor no es válido'],
     ['validateSocioCode', SOCIO_CODE_MESSAGE],
   ] as const)('%s refuses empty and absent values', (name, message) => {
     const validate = Validations[name];
@@ -55,8 +55,8 @@ describe('Validations.validateNumber', () => {
   it.each([
     ['123', null],
     ['-0x1F', null],
-    ['12.0', 'El campo tiene que ser un numero'],
-    ['doce', 'El campo tiene que ser un numero'],
+    ['12.0', 'El campo tiene que ser un número'],
+    ['doce', 'El campo tiene que ser un número'],
   ])('%j gives %j', (value, expected) => {
     expect(Validations.validateNumber(value)).toBe(expected);
   });
@@ -93,7 +93,7 @@ describe('Validations.validateDNINIE', () => {
     ['white space around', ' 12345678Z', false],
     ['two final letters', '12345678ZZ', false],
   ])('%s: %j is valid: %s', (_case, value, valid) => {
-    expect(Validations.validateDNINIE(value)).toBe(valid ? null : 'El valor no es valido');
+    expect(Validations.validateDNINIE(value)).toBe(valid ? null : 'El valor no es válido');
   });
 });
 
@@ -116,7 +116,7 @@ describe('Validations.validateEmail', () => {
   ])('%s: %j', (_case, value, valid) => {
     expect(EMAIL_PATTERN.test(value)).toBe(valid);
     expect(Validations.validateEmail(value)).toBe(
-      valid ? null : 'El correo electrónico no es valido',
+      valid ? null : 'El correo electrónico no es válido',
     );
   });
 });

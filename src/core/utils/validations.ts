@@ -9,7 +9,7 @@ export const EMAIL_PATTERN =
 
 const SOCIO_CODE_LENGTH = 12;
 const SOCIO_CODE_MESSAGE =
-  'El campo tiene que ser de 12 digitos \n y no puede contener espacios ni letras';
+  'El campo tiene que ser de 12 dígitos \n y no puede contener espacios ni letras';
 
 /** Signed decimal, or hexadecimal with "0x"; white space around is ignored. */
 export function isIntegerText(text: string): boolean {
@@ -31,16 +31,16 @@ export const Validations = {
 
   validateEmail(value) {
     if (!isPresent(value)) return 'El email es obligatorio';
-    return EMAIL_PATTERN.test(value) ? null : 'El correo electrónico no es valido';
+    return EMAIL_PATTERN.test(value) ? null : 'El correo electrónico no es válido';
   },
 
   validateNumber(value) {
-    return isPresent(value) && isIntegerText(value) ? null : 'El campo tiene que ser un numero';
+    return isPresent(value) && isIntegerText(value) ? null : 'El campo tiene que ser un número';
   },
 
   validateDNINIE(value) {
     const upper = (value ?? '').toUpperCase();
-    return DNI.test(upper) || NIE.test(upper) ? null : 'El valor no es valido';
+    return DNI.test(upper) || NIE.test(upper) ? null : 'El valor no es válido';
   },
 
   validateSocioCode(value) {

@@ -57,7 +57,8 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
         <Box sx={{ height: 20 }} />
         <SecondaryButton
           text="¿Ha olvidado su contraseña?"
-          color="#9e9e9e"
+          // The darkest grey that still reads as grey and reaches 4.5:1 on white.
+          color="#757575"
           onPressed={() => controller.forgotPassword()}
         />
         <SecondaryButton

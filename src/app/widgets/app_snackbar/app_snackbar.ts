@@ -1,7 +1,8 @@
 import type { SnackbarOptions } from '../../../core/framework/navigator';
 import { navigation } from '../../../routes/navigation';
 
-const RED = '#f44336';
+// White text on it reaches 4.5:1.
+const RED = '#d32f2f';
 const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 
 /** The app's red error snackbar. */
