@@ -167,6 +167,65 @@ test.describe('signing in', () => {
     });
   }
 
+  const enterCases = [
+    { field: 'email', email: FAMILY.email, password: FAMILY.password, messages: [] },
+    { field: 'password', email: FAMILY.email, password: FAMILY.password, messages: [] },
+    {
+      field: 'email',
+      email: '',
+      password: '',
+      messages: ['El email es obligatorio', 'La contraseña es obligatoria'],
+    },
+    {
+      field: 'password',
+      email: 'familia@example',
+      password: FAMILY.password,
+      messages: ['El correo electrónico no es válido'],
+    },
+  ] as const;
+
+  for (const { field, email, password, messages } of enterCases) {
+    const outcome = messages.length === 0 ? 'signs in' : `shows ${messages.join(' and ')}`;
+    test(`Enter in the ${field} field ${outcome}, as the button does`, async ({ page, demo }) => {
+      const login = new LoginPage(page);
+      const home = new HomePage(page);
+      await login.open();
+      await login.email.fill(email);
+      await login.password.fill(password);
+      await (field === 'email' ? login.email : login.password).press('Enter');
+
+      if (messages.length === 0) {
+        await expect(home.title).toBeVisible();
+        const sent = await demo.requests(LOGIN_PATH);
+        expect(sent).toHaveLength(1);
+        expect(sent[0]?.body).toMatchObject({ Email: email });
+        return;
+      }
+      for (const message of allMessages) {
+        const shown = login.validationMessage(message);
+        if ((messages as readonly string[]).includes(message)) await expect(shown).toBeVisible();
+        else await expect(shown).toBeHidden();
+      }
+      await expect(login.submit).toBeVisible();
+      expect(await demo.requests(LOGIN_PATH)).toHaveLength(0);
+    });
+  }
+
+  test('the credential fields tell autofill what they hold, and the e-mail keeps what is typed', async ({
+    page,
+  }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await expect(login.email).toHaveAttribute('autocomplete', 'username');
+    await expect(login.password).toHaveAttribute('autocomplete', 'current-password');
+    // A type="email" field would trim the value; the keyboard comes from inputmode instead.
+    await expect(login.email).toHaveAttribute('type', 'text');
+    await expect(login.email).toHaveAttribute('inputmode', 'email');
+
+    await login.email.pressSequentially(` ${FAMILY.email}`);
+    await expect(login.email).toHaveValue(` ${FAMILY.email}`);
+  });
+
   test.describe('with the push permission refused', () => {
     test.use({ push: { permission: 'denied', token: PUSH_TOKEN }, store: {} });
 

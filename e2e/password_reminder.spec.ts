@@ -57,6 +57,22 @@ test.describe('password reminder', () => {
     await expect(login.submit).toBeVisible();
   });
 
+  test('a double tap on "OK" sends one request, and the instructions notice stays', async ({
+    page,
+    demo,
+  }) => {
+    await demo.override({ path: REMINDER_PATH, delayMs: 1500 });
+    await reminder.email.fill('familia@example.org');
+    await reminder.ok.dblclick();
+
+    await expect(reminder.notice(INSTRUCTIONS_SENT)).toBeVisible({ timeout: 5_000 });
+    await expect(reminder.dialog).toBeHidden();
+    // An answer to a second request would come within moments of the first one.
+    await page.waitForTimeout(1_000);
+    await expect(reminder.notice(INSTRUCTIONS_SENT)).toBeVisible();
+    expect(await demo.requests(REMINDER_PATH)).toHaveLength(1);
+  });
+
   test('a server failure: the error notice over the reminder, which stays open', async ({
     demo,
   }) => {
