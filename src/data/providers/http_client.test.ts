@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LocalServer, type SeenRequest, startLocalServer } from '../../testing/local_server';
-import { HttpClient, NO_CONNECTION, TIMED_OUT } from './http_client';
+import { HttpClient, NO_CONNECTION, type RawResponse, TIMED_OUT } from './http_client';
 
 let server: LocalServer;
 let baseUrl = '';
@@ -170,5 +170,58 @@ describe('HttpClient transport failures', () => {
     };
     const response = await new HttpClient(baseUrl).request('GET', '/broken');
     expect(response).toMatchObject({ statusCode: null, statusText: NO_CONNECTION, body: null });
+  });
+});
+
+/** A fetch that, like Android's native HTTP, pays no attention to the abort signal. */
+describe('HttpClient with a fetch that ignores its signal', () => {
+  const stalledBody = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"Token":'));
+        },
+      }),
+      { status: 200, headers: { 'Content-Type': 'application/json' } },
+    );
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['never answers', () => new Promise<Response>(() => {})],
+    ['answers the headers but never ends the body', async () => stalledBody()],
+  ])('gives up after 120 s on a request that %s', async (_, fetchStub) => {
+    const fetchMock = vi.fn<typeof fetch>(fetchStub);
+    vi.stubGlobal('fetch', fetchMock);
+    let result: RawResponse | undefined;
+    void new HttpClient('http://h/API').request('POST', '/APP/Login', { json: {} }).then((r) => {
+      result = r;
+    });
+
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toMatchObject({ statusCode: null, statusText: TIMED_OUT, body: null });
+    expect(fetchMock.mock.calls[0]?.[1]?.signal).toBeInstanceOf(AbortSignal);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind once the answer has come', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn<typeof fetch>(async () => new Response('true', { status: 200 })),
+    );
+    await expect(new HttpClient('http://h/API').request('GET', '/x')).resolves.toMatchObject({
+      statusCode: 200,
+      body: 'true',
+    });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -36,6 +36,10 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+function failure(statusText: string): RawResponse {
+  return { statusCode: null, statusText, headers: new Headers(), body: null };
+}
+
 /** One JSON client over fetch: base URL + path, percent-encoded query, a time-out. */
 export class HttpClient {
   constructor(
@@ -55,6 +59,24 @@ export class HttpClient {
     method: 'GET' | 'POST',
     path: string,
     options: RequestOptions = {},
+  ): Promise<RawResponse> {
+    // On Android fetch goes through the native HTTP stack, which ignores the abort signal: a
+    // timer of our own abandons a request that never ends, headers or body.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<RawResponse>((resolve) => {
+      timer = setTimeout(() => resolve(failure(TIMED_OUT)), this.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.send(method, path, options), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    options: RequestOptions,
   ): Promise<RawResponse> {
     const headers: Record<string, string> = { ...options.headers };
     let body: string | undefined;
@@ -78,12 +100,7 @@ export class HttpClient {
       };
     } catch (error) {
       const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-      return {
-        statusCode: null,
-        statusText: timedOut ? TIMED_OUT : NO_CONNECTION,
-        headers: new Headers(),
-        body: null,
-      };
+      return failure(timedOut ? TIMED_OUT : NO_CONNECTION);
     }
   }
 }
