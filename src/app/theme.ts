@@ -1,7 +1,8 @@
 import { esES } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
+import { ColorUtils, FEDERATION_COLOR } from '../core/utils/color_utils';
 
-export const FEDERATION_CSS = '#c31136';
+export const FEDERATION_CSS = ColorUtils.toHex(FEDERATION_COLOR);
 
 export const appTheme = createTheme(
   {

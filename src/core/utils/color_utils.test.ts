@@ -1,35 +1,56 @@
 import { describe, expect, it } from 'vitest';
 import { ColorUtils, FEDERATION_COLOR, WHITE } from './color_utils';
 
+const FALLBACK = 0x12345678;
+
 describe('ColorUtils.fromHex', () => {
   it.each([
     ['#C31136', 0xffc31136],
     ['C31136', 0xffc31136],
+    ['#c31136', 0xffc31136],
     ['FFC31136', 0xffc31136],
     ['#FFC31136', 0xffc31136],
     ['80C31136', 0x80c31136],
     ['#ffffff', WHITE],
     ['00000000', 0],
+    ['FF000000', 0xff000000],
+    ['#FFF', WHITE],
+    ['FFF', WHITE],
+    ['#c13', 0xffcc1133],
+    ['000', 0xff000000],
   ])('reads %j as %i', (text, expected) => {
-    expect(ColorUtils.fromHex(text)).toBe(expected);
-  });
-
-  it('gives non-negative numbers even when the alpha byte is high', () => {
-    expect(ColorUtils.fromHex('FF000000')).toBe(0xff000000);
-    expect(ColorUtils.fromHex('FF000000')).toBeGreaterThan(0);
+    expect(ColorUtils.fromHex(text, FALLBACK)).toBe(expected);
   });
 
   it.each([
     ['empty', ''],
     ['only the hash', '#'],
+    ['one digit', 'F'],
+    ['two digits', '#FF'],
+    ['four digits', '#FFFF'],
+    ['five digits', 'FFFFF'],
+    ['seven digits', 'FC31136'],
+    ['seven digits after a hash', '#FC31136'],
+    ['nine digits', 'FFC311360'],
     ['trailing junk a lax parser would accept', '12zz34'],
     ['junk after the digits', '#C3113G'],
-    ['nine digits', 'FFC311360'],
+    ['two hashes', '##C31136'],
+    ['a hash at the end', 'C31136#'],
     ['sign', '-C31136'],
     ['white space', ' C31136'],
     ['hex prefix', '0xC31136'],
-  ])('falls back to the federation colour for %s', (_case, text) => {
-    expect(ColorUtils.fromHex(text)).toBe(FEDERATION_COLOR);
+  ])('gives the fallback for %s (%j)', (_case, text) => {
+    expect(ColorUtils.fromHex(text, FALLBACK)).toBe(FALLBACK);
+  });
+});
+
+describe('ColorUtils.toHex', () => {
+  it.each([
+    [FEDERATION_COLOR, '#c31136'],
+    [0x80000a0b, '#000a0b'],
+    [WHITE, '#ffffff'],
+  ])('writes %i as %s', (argb, hex) => {
+    expect(ColorUtils.toHex(argb)).toBe(hex);
   });
 });
 

@@ -1,19 +1,30 @@
+/** The federation's colour, opaque: used before login, for federation content, and as fallback. */
 export const FEDERATION_COLOR = 0xffc31136;
 export const WHITE = 0xffffffff;
 
-const HEX_ARGB = /^[0-9a-fA-F]{1,8}$/;
+// An optional "#", then 3 digits (each doubled, as in CSS), 6 (opaque) or 8 (AARRGGBB).
+const HEX_COLOR = /^#?([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
 function channel(argb: number, shift: number): number {
   return (argb >>> shift) & 0xff;
 }
 
+function hexByte(value: number): string {
+  return value.toString(16).padStart(2, '0');
+}
+
 export const ColorUtils = {
-  /** Reads "#RRGGBB", "RRGGBB" or "AARRGGBB"; anything unreadable falls back to the federation colour. */
-  fromHex(text: string): number {
-    const prefixed = text.length === 6 || text.length === 7 ? `ff${text}` : text;
-    const digits = prefixed.replace('#', '');
-    if (!HEX_ARGB.test(digits)) return FEDERATION_COLOR;
-    return Number.parseInt(digits, 16) >>> 0;
+  /** Reads "#RGB", "#RRGGBB" or "#AARRGGBB" (the "#" optional); any other text gives `fallback`. */
+  fromHex(text: string, fallback: number): number {
+    const digits = HEX_COLOR.exec(text)?.[1];
+    if (digits === undefined) return fallback;
+    const full = digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits;
+    return Number.parseInt(full.length === 6 ? `ff${full}` : full, 16) >>> 0;
+  },
+
+  /** "#rrggbb", without the opacity. */
+  toHex(argb: number): string {
+    return `#${hexByte(channel(argb, 16))}${hexByte(channel(argb, 8))}${hexByte(channel(argb, 0))}`;
   },
 
   toCss(argb: number): string {

@@ -211,6 +211,9 @@ describe('ProfileService colours', () => {
     [{ color: null, textColor: '' }, 0xffc31136, 0xffffffff],
     [{ color: '#1565C0', textColor: '#000000' }, 0xff1565c0, 0xff000000],
     [{ color: '1565C0', textColor: '80FFFFFF' }, 0xff1565c0, 0x80ffffff],
+    [{ color: 'azul', textColor: 'blanco' }, 0xffc31136, 0xffffffff],
+    [{ color: '#12', textColor: '#1234' }, 0xffc31136, 0xffffffff],
+    [{ color: '#FFF', textColor: '000' }, 0xffffffff, 0xff000000],
   ])('%j', async (colours, color, textColor) => {
     const { service } = await loaded({ profile: '25' }, [
       { id: 25, isAsociacion: true, ...colours },

@@ -65,13 +65,11 @@ export class ProfileService {
   }
 
   getProfileColor(): number {
-    const color = this.selectedProfile.color;
-    return color ? ColorUtils.fromHex(color) : FEDERATION_COLOR;
+    return ColorUtils.fromHex(this.selectedProfile.color ?? '', FEDERATION_COLOR);
   }
 
   getProfileTextColor(): number {
-    const color = this.selectedProfile.textColor;
-    return color ? ColorUtils.fromHex(color) : WHITE;
+    return ColorUtils.fromHex(this.selectedProfile.textColor ?? '', WHITE);
   }
 
   /** The profile colour as CSS. */

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { ColorUtils } from '../../../core/utils/color_utils';
+import { ColorUtils, FEDERATION_COLOR } from '../../../core/utils/color_utils';
 import { FEDERATION_CSS } from '../../theme';
 import { useProfileService } from '../use_profile';
 
@@ -20,7 +20,7 @@ export const PrimaryButton = observer(function PrimaryButton({
   forcePrimaryColor = false,
 }: PrimaryButtonProps) {
   const profiles = useProfileService();
-  const base = forcePrimaryColor ? 0xffc31136 : profiles.getProfileColor();
+  const base = forcePrimaryColor ? FEDERATION_COLOR : profiles.getProfileColor();
   const background = forcePrimaryColor ? FEDERATION_CSS : ColorUtils.toCss(base);
   const label = forcePrimaryColor ? '#ffffff' : profiles.textColor;
   return (
