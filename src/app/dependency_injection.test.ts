@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, type TypeKey } from '../core/framework/registry';
 import { AppConfigurationService } from '../data/services/app_configuration_service';
 import { AsociacionService } from '../data/services/asociacion_service';
@@ -12,19 +12,22 @@ import { CachedKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
 import { DevPushPlatform } from '../platform/push_messaging.dev';
 import { DependencyInjection } from './dependency_injection';
+import { LoginRedirect } from './login_redirect';
 
 describe('DependencyInjection.init', () => {
+  let push: DevPushPlatform;
+
   beforeEach(async () => {
     registry.clear();
     const backend = new MemoryKeyValueBackend({ token: 'session' });
-    const push = new DevPushPlatform();
+    push = new DevPushPlatform({ token: 'push-new' });
     setPlatform({
       keyValueStore: await CachedKeyValueStore.open([backend], () => backend),
       connectivity: { isConnected: async () => true },
       links: { openExternal: async () => {}, openStorePage: async () => {} },
       push: push.messaging,
       badge: push.badge,
-      backButton: { listen: () => {}, exitApp: () => {} },
+      backButton: { listen: () => () => {}, exitApp: () => {} },
     });
   });
 
@@ -44,5 +47,16 @@ describe('DependencyInjection.init', () => {
       expect(registry.find(type)).toBe(registry.find(type));
     }
     expect(registry.find(AuthService).isTokenValid()).toBe(true);
+  });
+
+  it('starts push messaging on the platform, and a new token asks for the login', async () => {
+    const redirect = vi.spyOn(LoginRedirect, 'request').mockImplementation(() => {});
+    DependencyInjection.init();
+    expect(push.controls.permissionAsked).toBe(false);
+    registry.find(AuthService);
+    await vi.waitFor(() => expect(push.controls.permissionAsked).toBe(true));
+    push.controls.grant();
+    await vi.waitFor(() => expect(redirect).toHaveBeenCalledTimes(1));
+    expect(registry.find(StorageService).getFirebaseToken()).toBe('push-new');
   });
 });

@@ -7,6 +7,7 @@ import { AppConfigurationService } from '../data/services/app_configuration_serv
 import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
 import { FirebaseService } from '../data/services/firebase_service';
+import { openNotification } from '../data/services/notification_routing';
 import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
 import { StorageService } from '../data/services/storage_service';
@@ -16,21 +17,33 @@ import { LoginRedirect } from './login_redirect';
 /** Registers the long-lived services; only the store is built at once, the rest on first use. */
 export const DependencyInjection = {
   init(): void {
-    registry.put(StorageService, new StorageService(platform().keyValueStore));
+    const device = platform();
+    const storage = registry.put(StorageService, new StorageService(device.keyValueStore));
     registry.lazyPut(
       FirebaseService,
       () =>
-        new FirebaseService(registry.find(StorageService), { goToLogin: LoginRedirect.request }),
+        new FirebaseService(storage, {
+          push: device.push,
+          badge: device.badge,
+          goToLogin: () => LoginRedirect.request(),
+          openNotification,
+        }),
     );
-    registry.lazyPut(AuthService, () => new AuthService(new AuthProvider()));
-    registry.lazyPut(AsociacionService, () => new AsociacionService(new AsociacionProvider()));
+    registry.lazyPut(
+      AuthService,
+      () => new AuthService(new AuthProvider(storage), storage, registry.find(FirebaseService)),
+    );
+    registry.lazyPut(
+      AsociacionService,
+      () => new AsociacionService(new AsociacionProvider(storage)),
+    );
     registry.lazyPut(
       ProfileService,
-      () => new ProfileService(registry.find(AsociacionService), registry.find(StorageService)),
+      () => new ProfileService(registry.find(AsociacionService), storage),
     );
     registry.lazyPut(
       SocioValidationService,
-      () => new SocioValidationService(new SocioValidationProvider()),
+      () => new SocioValidationService(new SocioValidationProvider(storage)),
     );
     registry.lazyPut(
       AppConfigurationService,

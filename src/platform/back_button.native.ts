@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
 import type { BackButton } from './back_button';
+import { removeWhenReady } from './listener';
 
 export const nativeBackButton: BackButton = {
   listen(onBack) {
-    void App.addListener('backButton', onBack);
+    return removeWhenReady(App.addListener('backButton', onBack));
   },
   exitApp() {
     void App.exitApp();

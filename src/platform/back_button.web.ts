@@ -17,11 +17,13 @@ export function createWebBackButton(): BackButton {
   return {
     listen(onBack) {
       window.history.pushState(GUARD, '');
-      window.addEventListener('popstate', () => {
+      const onPop = () => {
         leaving = false;
         onBack();
         if (!leaving) window.history.pushState(GUARD, '');
-      });
+      };
+      window.addEventListener('popstate', onPop);
+      return () => window.removeEventListener('popstate', onPop);
     },
     exitApp() {
       // With nothing before the app in this tab, the app stays and keeps catching the back.

@@ -1,9 +1,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { CachedKeyValueStore, type KeyValueBackend } from './key_value_store';
-import { preferencesBackend } from './key_value_store.web';
+import { preferencesBackend } from './preferences_backend';
 
-// The session token goes to Keystore-backed storage; everything else is plain preferences.
-const SECRET_KEYS = new Set(['token']);
+// Values holding a session token go to Keystore-backed storage; everything else is plain
+// preferences.
+const SECRET_KEYS = new Set(['token', 'pendingTokenRemovals']);
 
 const secureBackend: KeyValueBackend = {
   keys: () => SecureStorage.keys(),

@@ -6,8 +6,6 @@ export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Asks the device to write pending changes to its file. */
-  flush(): Promise<void>;
 }
 
 /** The device side of a store: asynchronous reads and writes. */
@@ -53,9 +51,5 @@ export class CachedKeyValueStore implements KeyValueStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.backendFor(key).remove(key);
-  }
-
-  flush(): Promise<void> {
-    return Promise.resolve();
   }
 }

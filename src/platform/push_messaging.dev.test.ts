@@ -71,6 +71,29 @@ describe('DevPushPlatform messages', () => {
     await expect(dev.messaging.getToken()).resolves.toBe('t2');
   });
 
+  it('stops handing anything to a listener that unsubscribed, and only to that one', async () => {
+    const dev = new DevPushPlatform();
+    const seen: string[] = [];
+    const record = (what: string) => (value: unknown) =>
+      seen.push(`${what} ${JSON.stringify(value)}`);
+    const stops = [
+      dev.messaging.onTokenRefresh(record('token')),
+      dev.messaging.onForegroundMessage(record('message')),
+      dev.messaging.onNotificationTap(record('tap')),
+    ];
+    const kept = dev.messaging.onTokenRefresh(record('kept'));
+    for (const stop of stops) stop();
+    stops[0]?.();
+
+    dev.controls.refreshToken('t2');
+    dev.controls.foregroundMessage({ id: '1' });
+    dev.controls.tap({ id: '2' });
+    expect(seen).toEqual(['kept "t2"']);
+    kept();
+    dev.controls.refreshToken('t3');
+    expect(seen).toEqual(['kept "t2"']);
+  });
+
   it('keeps the badge count it was given', async () => {
     const dev = new DevPushPlatform();
     await dev.badge.set(3);

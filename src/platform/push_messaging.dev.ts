@@ -1,3 +1,4 @@
+import type { Unsubscribe } from './listener';
 import type { Badge, PushData, PushMessaging, PushPermission } from './push_messaging';
 
 /** What a development session or a browser test can do as the messaging platform. */
@@ -27,6 +28,16 @@ declare global {
 }
 
 type Listener<T> = (value: T) => void;
+
+function subscribe<T>(listeners: Listener<T>[], listener: Listener<T>): Unsubscribe {
+  // A wrapper of its own, so that the same function subscribed twice is removed once.
+  const entry: Listener<T> = (value) => listener(value);
+  listeners.push(entry);
+  return () => {
+    const index = listeners.indexOf(entry);
+    if (index >= 0) listeners.splice(index, 1);
+  };
+}
 
 /** A push platform in memory, driven through `controls`; the web build exposes it as window.devPush. */
 export class DevPushPlatform {
@@ -58,12 +69,12 @@ export class DevPushPlatform {
     },
     // As in a browser, where the messaging platform hands out no token once permission is refused.
     getToken: async () => (this.permission === 'denied' ? null : this.token),
-    onTokenRefresh: (listener) => this.refreshListeners.push(listener),
-    onForegroundMessage: (listener) => this.foregroundListeners.push(listener),
+    onTokenRefresh: (listener) => subscribe(this.refreshListeners, listener),
+    onForegroundMessage: (listener) => subscribe(this.foregroundListeners, listener),
     setBackgroundMessageHandler: (handler) => {
       this.backgroundHandler = handler;
     },
-    onNotificationTap: (listener) => this.tapListeners.push(listener),
+    onNotificationTap: (listener) => subscribe(this.tapListeners, listener),
   };
 
   readonly badge: Badge = {
@@ -90,16 +101,16 @@ export class DevPushPlatform {
       },
       refreshToken: (token) => {
         platform.token = token;
-        for (const listener of platform.refreshListeners) listener(token);
+        for (const listener of [...platform.refreshListeners]) listener(token);
       },
       foregroundMessage: (data) => {
-        for (const listener of platform.foregroundListeners) listener(data);
+        for (const listener of [...platform.foregroundListeners]) listener(data);
       },
       backgroundMessage: async (data) => {
         await platform.backgroundHandler?.(data);
       },
       tap: (data) => {
-        for (const listener of platform.tapListeners) listener(data);
+        for (const listener of [...platform.tapListeners]) listener(data);
       },
       get badge() {
         return platform.badgeCount;

@@ -1,5 +1,6 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { Badge as BadgePlugin } from '@capawesome/capacitor-badge';
+import { removeWhenReady } from './listener';
 import type { Badge, PushData, PushMessaging } from './push_messaging';
 
 function dataOf(notification: Notification): PushData {
@@ -22,20 +23,23 @@ export const nativePushMessaging: PushMessaging = {
     return status.receive === 'granted' ? 'granted' : 'denied';
   },
   getToken: async () => (await FirebaseMessaging.getToken()).token || null,
-  onTokenRefresh: (listener) => {
-    void FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
-  },
-  onForegroundMessage: (listener) => {
-    void FirebaseMessaging.addListener('notificationReceived', (event) =>
-      listener(dataOf(event.notification)),
-    );
-  },
+  onTokenRefresh: (listener) =>
+    removeWhenReady(
+      FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
+    ),
+  onForegroundMessage: (listener) =>
+    removeWhenReady(
+      FirebaseMessaging.addListener('notificationReceived', (event) =>
+        listener(dataOf(event.notification)),
+      ),
+    ),
   setBackgroundMessageHandler: () => {},
-  onNotificationTap: (listener) => {
-    void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-      listener(dataOf(event.notification)),
-    );
-  },
+  onNotificationTap: (listener) =>
+    removeWhenReady(
+      FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+        listener(dataOf(event.notification)),
+      ),
+    ),
 };
 
 export const nativeBadge: Badge = {

@@ -1,15 +1,17 @@
 import type { Badge, PushMessaging } from './push_messaging';
 
+const nothingToRemove = () => {};
+
 /** A browser build without push: as if the user had refused notifications. */
 export const refusedPushMessaging: PushMessaging = {
   initialize: async () => {},
   startAnalytics: async () => {},
   requestPermission: async () => 'denied',
   getToken: async () => null,
-  onTokenRefresh: () => {},
-  onForegroundMessage: () => {},
+  onTokenRefresh: () => nothingToRemove,
+  onForegroundMessage: () => nothingToRemove,
   setBackgroundMessageHandler: () => {},
-  onNotificationTap: () => {},
+  onNotificationTap: () => nothingToRemove,
 };
 
 export const noBadge: Badge = {

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from './listener';
+
 /** The data part of a push message: text keys to text values. */
 export type PushData = Record<string, string>;
 
@@ -18,12 +20,12 @@ export interface PushMessaging {
   /** Asks for alerts, badge and sounds. */
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | null>;
-  onTokenRefresh(listener: (token: string) => void): void;
-  onForegroundMessage(listener: (data: PushData) => void): void;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onForegroundMessage(listener: (data: PushData) => void): Unsubscribe;
   /** Messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (data: PushData) => Promise<void>): void;
   /** Notifications the user taps while the app runs in the background. */
-  onNotificationTap(listener: (data: PushData) => void): void;
+  onNotificationTap(listener: (data: PushData) => void): Unsubscribe;
 }
 
 /** The app-icon badge. */

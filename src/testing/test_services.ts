@@ -11,6 +11,8 @@ import { CachedKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
 import { DevPushPlatform } from '../platform/push_messaging.dev';
 
+const TEST_BASE_URL = 'http://test.invalid/API/ZARN.API';
+
 export function jsonResponse(statusCode: number, body: unknown, statusText = ''): RawResponse {
   return { statusCode, statusText, headers: new Headers(), body };
 }
@@ -67,7 +69,7 @@ export async function registerTestServices(
     permission: 'granted',
     token: stored.firebaseToken ?? 'push-1',
   });
-  registry.put(
+  const firebase = registry.put(
     FirebaseService,
     new FirebaseService(storage, {
       push: push.messaging,
@@ -77,13 +79,30 @@ export async function registerTestServices(
       tokenWaitMs: 200,
     }),
   );
-  const authProvider = new FakeAuthProvider('http://test.invalid/API/ZARN.API');
-  const auth = registry.put(AuthService, new AuthService(authProvider));
-  const asociacionProvider = new FakeAsociacionProvider('http://test.invalid/API/ZARN.API');
+  const authProvider = new FakeAuthProvider(storage, TEST_BASE_URL);
+  const auth = registry.put(AuthService, new AuthService(authProvider, storage, firebase));
+  const asociacionProvider = new FakeAsociacionProvider(storage, TEST_BASE_URL);
   registry.put(AsociacionService, new AsociacionService(asociacionProvider));
   const profiles = registry.put(
     ProfileService,
     new ProfileService(registry.find(AsociacionService), storage),
   );
   return { storage, push, authProvider, auth, asociacionProvider, profiles };
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise the test settles when it chooses, to play out a race in a given order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }

@@ -1,9 +1,10 @@
-export class NotFoundException extends Error {
+import { AppException } from './app_exception';
+
+/** Status 404. */
+export class NotFoundException extends AppException {
   override readonly name = 'NotFoundException';
-  readonly detail: string | null;
 
   constructor(detail: string | null = null) {
-    super(detail ?? '');
-    this.detail = detail;
+    super('No se ha encontrado la URL solicitada', { detail });
   }
 }

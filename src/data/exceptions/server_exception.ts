@@ -1,9 +1,10 @@
-export class ServerException extends Error {
+import { AppException } from './app_exception';
+
+/** Status 500 to 599. */
+export class ServerException extends AppException {
   override readonly name = 'ServerException';
-  readonly detail: string | null;
 
   constructor(detail: string | null = null) {
-    super(detail ?? '');
-    this.detail = detail;
+    super('Se ha producido un error en el servidor', { detail });
   }
 }

@@ -1,10 +1,11 @@
-export class UnauthorizedException extends Error {
+import { AppException } from './app_exception';
+
+/** Status 401: the session is over. */
+export class UnauthorizedException extends AppException {
   override readonly name = 'UnauthorizedException';
-  readonly detail: string | null;
 
   constructor(detail: string | null = null) {
-    super(detail ?? '');
-    this.detail = detail;
+    super('Sesión caducada', { detail });
   }
 
   override toString(): string {

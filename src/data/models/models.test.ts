@@ -96,13 +96,24 @@ describe('ZARNProfile', () => {
 
   it('reads absent and null keys alike, as null', () => {
     const absent = ZARNProfile.fromJson({ ID: 3 });
-    const nulls = ZARNProfile.fromJson(
-      Object.fromEntries([...PROFILE_KEYS, 'Address', 'Centro'].map((key) => [key, null])),
-    );
+    const nulls = ZARNProfile.fromJson({
+      ...Object.fromEntries([...PROFILE_KEYS, 'Address', 'Centro'].map((key) => [key, null])),
+      ID: 3,
+    });
     expect(absent).toEqual(new ZARNProfile({ id: 3 }));
     expect(absent.name).toBeNull();
     expect(absent.isAsociacion).toBeNull();
-    expect(nulls).toEqual(new ZARNProfile());
+    expect(nulls).toEqual(absent);
+  });
+
+  it.each([
+    ['an empty object', () => ZARNProfile.fromJson({})],
+    ['a null ID', () => ZARNProfile.fromJson({ ...profileJson, ID: null })],
+    ['no ID', () => ZARNProfile.fromJson({ Name: 'AMPA' })],
+    ['a list holding an empty object', () => ZARNProfile.listFromJson([{}])],
+    ['a list with one profile without ID', () => ZARNProfile.listFromJson([{ ID: 1 }, {}])],
+  ])('refuses %s: a profile needs its ID', (_, parse) => {
+    expectInvalidResponse(parse);
   });
 
   it('ignores unknown keys', () => {
@@ -110,8 +121,8 @@ describe('ZARNProfile', () => {
   });
 
   it('reads a list in server order', () => {
-    const list = ZARNProfile.listFromJson([{ ID: 2 }, { ID: 1, Name: null }, {}]);
-    expect(list.map((profile) => profile.id)).toEqual([2, 1, null]);
+    const list = ZARNProfile.listFromJson([{ ID: 2 }, { ID: 1, Name: null }, { ID: 0 }]);
+    expect(list.map((profile) => profile.id)).toEqual([2, 1, 0]);
     expect(list[0]).toBeInstanceOf(ZARNProfile);
     expect(ZARNProfile.listFromJson([])).toEqual([]);
   });
@@ -150,17 +161,31 @@ describe('ZARNProfile', () => {
 
 describe('User', () => {
   it('reads missing and null texts as empty, a missing ID as null', () => {
-    const user = User.fromJson({ Email: 'ana@ampa.es', Displayname: null, FirebaseToken: 'f' });
+    const user = User.fromJson({
+      Email: 'ana@ampa.es',
+      Displayname: null,
+      Token: 'jwt',
+      FirebaseToken: 'f',
+    });
     expect(user).toEqual(
       new User({
         id: null,
         email: 'ana@ampa.es',
         displayname: '',
         password: '',
-        token: '',
+        token: 'jwt',
         firebaseToken: 'f',
       }),
     );
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['no token', { ID: 9, Email: 'a@b.es' }],
+    ['a null token', { Token: null }],
+    ['an empty token', { Token: '' }],
+  ])('refuses a login answer with %s', (_, json) => {
+    expectInvalidResponse(() => User.fromJson(json));
   });
 
   it('reads a full answer', () => {
@@ -207,8 +232,8 @@ describe('UserValid', () => {
     [{ ImportedPendingForValidation: false, NonActivated: true }, false, true],
   ])('%j: pending %s, not activated %s', (json, pending, notActivated) => {
     const valid = UserValid.fromJson(json);
-    expect(valid.isPendingValidation).toBe(pending);
-    expect(valid.isNotActivated).toBe(notActivated);
+    expect(valid.isPendingValidation()).toBe(pending);
+    expect(valid.isNotActivated()).toBe(notActivated);
   });
 
   it('keeps null apart from false in its fields', () => {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { parseRecord } from './json_record';
+import { type JsonOf, parseRecord, type RecordInit } from './json_record';
 
 const userSchema = z.object({
   ID: z.nullish(z.int()),
@@ -10,23 +10,10 @@ const userSchema = z.object({
   FirebaseToken: z.nullish(z.string()),
 });
 
-export interface UserInit {
-  id?: number | null;
-  email?: string | null;
-  displayname?: string | null;
-  password?: string | null;
-  token?: string | null;
-  firebaseToken?: string | null;
-}
+// The login answer must open a session; every other key may be missing.
+const loginAnswerSchema = z.extend(userSchema, { Token: z.string().check(z.minLength(1)) });
 
-export type UserJson = {
-  ID: number | null;
-  Email: string | null;
-  Displayname: string | null;
-  Password: string | null;
-  Token: string | null;
-  FirebaseToken: string | null;
-};
+export type UserJson = JsonOf<typeof userSchema>;
 
 export class User {
   readonly id: number | null;
@@ -36,7 +23,7 @@ export class User {
   readonly token: string | null;
   readonly firebaseToken: string | null;
 
-  constructor(init: UserInit = {}) {
+  constructor(init: RecordInit<User> = {}) {
     this.id = init.id ?? null;
     this.email = init.email ?? null;
     this.displayname = init.displayname ?? null;
@@ -45,15 +32,18 @@ export class User {
     this.firebaseToken = init.firebaseToken ?? null;
   }
 
-  /** Texts missing from the answer come back as "" so callers can use them without null checks. */
+  /**
+   * Reads the login answer, which must carry a non-empty "Token". Texts missing from it come back
+   * as "" so callers can use them without null checks.
+   */
   static fromJson(json: unknown): User {
-    const parsed = parseRecord(userSchema, json);
+    const parsed = parseRecord(loginAnswerSchema, json);
     return new User({
       id: parsed.ID ?? null,
       email: parsed.Email ?? '',
       displayname: parsed.Displayname ?? '',
       password: parsed.Password ?? '',
-      token: parsed.Token ?? '',
+      token: parsed.Token,
       firebaseToken: parsed.FirebaseToken ?? '',
     });
   }

@@ -1,8 +1,9 @@
 import * as z from 'zod/mini';
-import { parseRecord } from './json_record';
+import { type JsonOf, parseRecord, type RecordInit } from './json_record';
 
+// The keys a profile is written with; a profile without an integer "ID" is no profile.
 const profileSchema = z.object({
-  ID: z.nullish(z.int()),
+  ID: z.int(),
   Name: z.nullish(z.string()),
   Color: z.nullish(z.string()),
   TextColor: z.nullish(z.string()),
@@ -13,45 +14,20 @@ const profileSchema = z.object({
   HaveContactEmail: z.nullish(z.boolean()),
   EnabledBankForm: z.nullish(z.boolean()),
   EnabledActivityForm: z.nullish(z.boolean()),
+});
+
+const receivedProfileSchema = z.extend(profileSchema, {
   // Sent by the server but not used by the app; still checked so a malformed answer is caught.
   Address: z.nullish(z.string()),
   Centro: z.nullish(z.string()),
 });
 
-type ProfileJson = z.infer<typeof profileSchema>;
-
-export interface ZARNProfileInit {
-  id?: number | null;
-  name?: string | null;
-  color?: string | null;
-  textColor?: string | null;
-  logoPath?: string | null;
-  carnetPath?: string | null;
-  card?: string | null;
-  isAsociacion?: boolean | null;
-  haveContactEmail?: boolean | null;
-  enabledBankForm?: boolean | null;
-  enabledActivityForm?: boolean | null;
-}
-
-export type ZARNProfileJson = {
-  ID: number | null;
-  Name: string | null;
-  Color: string | null;
-  TextColor: string | null;
-  LogoPath: string | null;
-  CarnetPath: string | null;
-  Card: string | null;
-  IsAsociacion: boolean | null;
-  HaveContactEmail: boolean | null;
-  EnabledBankForm: boolean | null;
-  EnabledActivityForm: boolean | null;
-};
+export type ZARNProfileJson = JsonOf<typeof profileSchema>;
 
 let federationProfile: ZARNProfile | undefined;
 
 export class ZARNProfile {
-  readonly id: number | null;
+  readonly id: number;
   readonly name: string | null;
   readonly color: string | null;
   readonly textColor: string | null;
@@ -63,8 +39,8 @@ export class ZARNProfile {
   readonly enabledBankForm: boolean | null;
   readonly enabledActivityForm: boolean | null;
 
-  constructor(init: ZARNProfileInit = {}) {
-    this.id = init.id ?? null;
+  constructor(init: RecordInit<ZARNProfile>) {
+    this.id = init.id;
     this.name = init.name ?? null;
     this.color = init.color ?? null;
     this.textColor = init.textColor ?? null;
@@ -89,14 +65,14 @@ export class ZARNProfile {
   }
 
   static fromJson(json: unknown): ZARNProfile {
-    return ZARNProfile.fromParsed(parseRecord(profileSchema, json));
+    return ZARNProfile.fromParsed(parseRecord(receivedProfileSchema, json));
   }
 
   static listFromJson(json: unknown): ZARNProfile[] {
-    return parseRecord(z.array(profileSchema), json).map(ZARNProfile.fromParsed);
+    return parseRecord(z.array(receivedProfileSchema), json).map(ZARNProfile.fromParsed);
   }
 
-  private static fromParsed(json: ProfileJson): ZARNProfile {
+  private static fromParsed(json: z.output<typeof profileSchema>): ZARNProfile {
     return new ZARNProfile({
       id: json.ID,
       name: json.Name,

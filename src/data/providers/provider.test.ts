@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../core/framework/registry';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
 import {
@@ -38,14 +37,10 @@ afterAll(() => server.close());
 let storage: StorageService;
 
 beforeEach(async () => {
-  registry.clear();
   server.seen.length = 0;
   status = 200;
   const backend = new MemoryKeyValueBackend({ token: 'jwt.1+2' });
-  storage = registry.put(
-    StorageService,
-    new StorageService(await CachedKeyValueStore.open([backend], () => backend)),
-  );
+  storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
 });
 
 function lastRequest(): SeenRequest {
@@ -54,7 +49,7 @@ function lastRequest(): SeenRequest {
   return request;
 }
 
-const socio = () => new SocioValidationService(new SocioValidationProvider(baseUrl));
+const socio = () => new SocioValidationService(new SocioValidationProvider(storage, baseUrl));
 
 describe('SocioValidationService', () => {
   it.each([
@@ -117,7 +112,9 @@ describe('SocioValidationService', () => {
 describe('AsociacionService', () => {
   it('reads the profiles list, asked with the session token', async () => {
     answer = [{ ID: 25, Name: 'AMPA Ebro', IsAsociacion: true, Address: 'Calle 1' }];
-    const profiles = await new AsociacionService(new AsociacionProvider(baseUrl)).getUserProfiles();
+    const profiles = await new AsociacionService(
+      new AsociacionProvider(storage, baseUrl),
+    ).getUserProfiles();
     expect(profiles).toEqual([new ZARNProfile({ id: 25, name: 'AMPA Ebro', isAsociacion: true })]);
     expect(lastRequest().url.pathname).toBe('/API/ZARN.API/Asociacion/GetUserProfiles');
     expect(lastRequest().headers.accesstoken).toBe('jwt.1+2');
@@ -126,7 +123,7 @@ describe('AsociacionService', () => {
   it('refuses an answer that is not a list', async () => {
     answer = { ID: 25 };
     await expect(
-      new AsociacionService(new AsociacionProvider(baseUrl)).getUserProfiles(),
+      new AsociacionService(new AsociacionProvider(storage, baseUrl)).getUserProfiles(),
     ).rejects.toBeInstanceOf(InvalidResponseError);
   });
 });

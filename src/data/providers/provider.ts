@@ -1,6 +1,4 @@
 import { BuildSettings } from '../../config/build_settings';
-import { registry } from '../../core/framework/registry';
-import { StorageService } from '../services/storage_service';
 import { HttpClient, type QueryParams, type RawResponse } from './http_client';
 
 /** The HTTP calls of one server area. */
@@ -34,16 +32,21 @@ export abstract class Provider {
   }
 }
 
+/** Where the stored session token is read, at the time of each call (the StorageService). */
+export interface SessionTokenSource {
+  getToken(): string;
+}
+
 /** A provider whose calls carry the stored session token in "AccessToken". */
 export abstract class TokenProvider extends Provider {
-  protected readonly storage: StorageService;
-
-  constructor(baseUrl?: string) {
+  constructor(
+    private readonly tokens: SessionTokenSource,
+    baseUrl?: string,
+  ) {
     super(baseUrl);
-    this.storage = registry.find(StorageService);
   }
 
-  protected tokenHeader(token: string = this.storage.getToken()): Record<string, string> {
+  protected tokenHeader(token: string = this.tokens.getToken()): Record<string, string> {
     return { AccessToken: token };
   }
 

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../core/framework/registry';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
+import type { PushMessaging } from '../../platform/push_messaging';
 import { DevPushPlatform } from '../../platform/push_messaging.dev';
 import {
   json,
@@ -10,11 +10,15 @@ import {
   type SeenRequest,
   startLocalServer,
 } from '../../testing/local_server';
+import { deferred, FakeAuthProvider } from '../../testing/test_services';
+import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
+import { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
+import { NO_CONNECTION, type RawResponse } from '../providers/http_client';
 import { AuthService } from './auth_service';
 import { FirebaseService } from './firebase_service';
 import { StorageService } from './storage_service';
@@ -40,7 +44,6 @@ const ALL_KEYS = {
 };
 
 async function setup(stored: Record<string, string> = {}, pushToken: string | null = 'push-1') {
-  registry.clear();
   server.seen.length = 0;
   server.reply = (request, res) =>
     request.url.pathname.endsWith('/APP/Login')
@@ -48,7 +51,7 @@ async function setup(stored: Record<string, string> = {}, pushToken: string | nu
       : json(res, 200, true);
   const backend = new MemoryKeyValueBackend(stored);
   const store = await CachedKeyValueStore.open([backend], () => backend);
-  const storage = registry.put(StorageService, new StorageService(store));
+  const storage = new StorageService(store);
   const dev = new DevPushPlatform({
     permission: 'granted',
     ...(pushToken ? { token: pushToken } : {}),
@@ -60,9 +63,8 @@ async function setup(stored: Record<string, string> = {}, pushToken: string | nu
     openNotification: () => {},
     tokenWaitMs: 1000,
   });
-  registry.put(FirebaseService, firebase);
-  await vi.waitFor(() => expect(firebase.isInitialized).toBe(true));
-  const auth = new AuthService(new AuthProvider(baseUrl));
+  await firebase.onInit();
+  const auth = new AuthService(new AuthProvider(storage, baseUrl), storage, firebase);
   return { auth, storage, store };
 }
 
@@ -136,14 +138,28 @@ describe('AuthService.login', () => {
     expect(auth.isTokenValid()).toBe(true);
   });
 
-  it('on a 401 removes every stored value, then raises Unauthorized', async () => {
+  it('on a 401 removes the stored user but keeps the push token, then raises Unauthorized', async () => {
     const { auth, store } = await setup(ALL_KEYS);
     server.reply = (_, res) => json(res, 401, null, 'Credenciales incorrectas');
     const failure = auth.login('ana@ampa.es', 'mala');
     await expect(failure).rejects.toBeInstanceOf(UnauthorizedException);
     await expect(failure).rejects.toMatchObject({ detail: 'Credenciales incorrectas' });
-    for (const key of Object.keys(ALL_KEYS)) expect(store.get(key), key).toBeNull();
+    for (const key of Object.keys(ALL_KEYS).filter((key) => key !== 'firebaseToken')) {
+      expect(store.get(key), key).toBeNull();
+    }
+    expect(store.get('firebaseToken')).toBe('push-1');
     expect(auth.isTokenValid()).toBe(false);
+  });
+
+  it.each([
+    ['push-1', 'push-1'],
+    [null, null],
+  ])('stores the push token %j it sent, as the server knows it now', async (push, stored) => {
+    const { auth, storage } = await setup({}, push);
+    auth.deleteSavedUser();
+    expect(storage.getFirebaseToken()).toBeNull();
+    await auth.login('ana@ampa.es', 'x');
+    expect(storage.getFirebaseToken()).toBe(stored);
   });
 
   it('keeps the stored session on other failures', async () => {
@@ -154,12 +170,21 @@ describe('AuthService.login', () => {
     expect(storage.getFirebaseToken()).toBe('push-1');
   });
 
-  it('stores an empty token when the answer has none', async () => {
-    const { auth, storage } = await setup({ token: 'old-jwt' });
-    server.reply = (_, res) => json(res, 200, { Email: 'ana@ampa.es', Displayname: 'Ana' });
-    await expect(auth.login('ana@ampa.es', 'x')).resolves.toBe(true);
-    expect(storage.getToken()).toBe('');
-    expect(auth.isTokenValid()).toBe(false);
+  it.each([
+    ['no token', { Email: 'ana@ampa.es', Displayname: 'Ana' }],
+    ['a null token', { Email: 'ana@ampa.es', Token: null }],
+    ['an empty token', { Email: 'ana@ampa.es', Token: '' }],
+    ['an empty object', {}],
+  ])('refuses an answer with %s and stores nothing', async (_, body) => {
+    const { auth, store } = await setup({});
+    auth.deleteSavedUser();
+    server.reply = (_request, res) => json(res, 200, body);
+    const failure = auth.login('ana@ampa.es', 'x');
+    await expect(failure).rejects.toBeInstanceOf(InvalidResponseError);
+    await expect(failure).rejects.toThrow('La respuesta del servidor no es válida');
+    for (const key of ['token', 'username', 'email', 'firebaseToken']) {
+      expect(store.get(key), key).toBeNull();
+    }
   });
 
   it('fails on an answer that is not a user', async () => {
@@ -228,5 +253,211 @@ describe('AuthService.isTokenValid', () => {
   ])('stored %j: %s', async (stored, valid) => {
     const { auth } = await setup(stored);
     expect(auth.isTokenValid()).toBe(valid);
+  });
+});
+
+type Answers = FakeAuthProvider['answers'];
+
+const answered = (statusCode: number | null, body: unknown = null): RawResponse => ({
+  statusCode,
+  statusText: statusCode === null ? NO_CONNECTION : '',
+  headers: new Headers(),
+  body,
+});
+const LOGGED_IN = answered(200, { Email: 'ana@ampa.es', Displayname: 'Ana', Token: 'session-2' });
+
+/** One run of the app over a store that outlives it, as a restart does. */
+async function run(
+  backend: MemoryKeyValueBackend,
+  answers: Answers = {},
+  messaging?: (dev: DevPushPlatform) => PushMessaging,
+) {
+  const storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
+  const dev = new DevPushPlatform({ permission: 'granted', token: 'push-1' });
+  const goToLogin = vi.fn<() => void>();
+  const firebase = new FirebaseService(storage, {
+    push: messaging ? messaging(dev) : dev.messaging,
+    badge: dev.badge,
+    goToLogin,
+    openNotification: () => {},
+    tokenWaitMs: 1000,
+  });
+  const provider = new FakeAuthProvider(storage, 'http://test.invalid/API/ZARN.API');
+  provider.answers = answers;
+  const auth = new AuthService(provider, storage, firebase);
+  const started = firebase.onInit();
+  auth.onInit();
+  await started;
+  return { storage, provider, auth, goToLogin };
+}
+
+const operations = (provider: FakeAuthProvider) => provider.calls.map((call) => call.operation);
+const removalsSent = (provider: FakeAuthProvider) =>
+  provider.calls.filter((call) => call.operation === 'removeFirebaseTokenForUser');
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('AuthService: a mistyped password', () => {
+  it('does not send the user to the login again at the next start', async () => {
+    const backend = new MemoryKeyValueBackend({ firebaseToken: 'push-1' });
+    const first = await run(backend);
+    expect(first.goToLogin).not.toHaveBeenCalled();
+
+    first.provider.answers.login = async () => answered(401);
+    await expect(first.auth.login('ana@ampa.es', 'mala')).rejects.toBeInstanceOf(
+      UnauthorizedException,
+    );
+    first.provider.answers.login = async () => LOGGED_IN;
+    await first.auth.login('ana@ampa.es', 'buena');
+
+    const next = await run(backend);
+    expect(next.goToLogin).not.toHaveBeenCalled();
+    expect(next.auth.isTokenValid()).toBe(true);
+  });
+});
+
+describe('AuthService: logout racing the next login', () => {
+  async function loggedOut(answers: Answers = {}) {
+    const backend = new MemoryKeyValueBackend({ token: 'session-1', firebaseToken: 'push-1' });
+    const app = await run(backend, answers);
+    const removal = app.auth.removeFirebaseTokenForUser();
+    app.auth.deleteSavedUser();
+    return { ...app, backend, removal };
+  }
+
+  it('keeps the removal until it is answered, so that a closed app retries it', async () => {
+    const answer = deferred<RawResponse>();
+    const { storage, removal } = await loggedOut({
+      removeFirebaseTokenForUser: () => answer.promise,
+    });
+    await tick();
+    expect(storage.getPendingTokenRemovals()).toEqual([
+      { sessionToken: 'session-1', firebaseToken: 'push-1' },
+    ]);
+    answer.resolve(answered(200, true));
+    await expect(removal).resolves.toBe(true);
+    expect(storage.getPendingTokenRemovals()).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', answered(200, true), true],
+    ['is answered 401', answered(401), false],
+  ])('sends the login only once a slow removal %s', async (_, response, result) => {
+    const answer = deferred<RawResponse>();
+    const { auth, provider, storage, removal } = await loggedOut({
+      removeFirebaseTokenForUser: () => answer.promise,
+      login: async () => LOGGED_IN,
+    });
+    const login = auth.login('ana@ampa.es', 'buena');
+    await tick();
+    expect(operations(provider)).toEqual(['removeFirebaseTokenForUser']);
+
+    answer.resolve(response);
+    await expect(removal).resolves.toBe(result);
+    await expect(login).resolves.toBe(true);
+    expect(operations(provider)).toEqual(['removeFirebaseTokenForUser', 'login']);
+    expect(storage.getToken()).toBe('session-2');
+    expect(storage.getFirebaseToken()).toBe('push-1');
+    expect(storage.getPendingTokenRemovals()).toEqual([]);
+  });
+
+  it('leaves a session stored meanwhile alone when the removal is answered 401', async () => {
+    const answer = deferred<RawResponse>();
+    const { storage, removal } = await loggedOut({
+      removeFirebaseTokenForUser: () => answer.promise,
+    });
+    storage.saveUserValues(new User({ displayname: 'Ana', token: 'session-2' }));
+    storage.saveFirebaseToken('push-1');
+    answer.resolve(answered(401));
+    await expect(removal).resolves.toBe(false);
+    expect([storage.getToken(), storage.getFirebaseToken()]).toEqual(['session-2', 'push-1']);
+  });
+
+  it.each([
+    ['no answer', answered(null)],
+    ['a server error', answered(503)],
+    ['another status', answered(400)],
+  ])('after %s keeps the removal and retries it at the next start', async (_, failure) => {
+    const { backend, removal } = await loggedOut({
+      removeFirebaseTokenForUser: async () => failure,
+    });
+    await expect(removal).rejects.toBeInstanceOf(AppException);
+
+    const stillFailing = await run(backend, { removeFirebaseTokenForUser: async () => failure });
+    await vi.waitFor(() => expect(removalsSent(stillFailing.provider)).toHaveLength(1));
+    await tick();
+    expect(stillFailing.storage.getPendingTokenRemovals()).toHaveLength(1);
+
+    const next = await run(backend, {
+      removeFirebaseTokenForUser: async () => answered(200, true),
+    });
+    await vi.waitFor(() =>
+      expect(removalsSent(next.provider)).toEqual([
+        { operation: 'removeFirebaseTokenForUser', args: ['push-1', 'session-1'] },
+      ]),
+    );
+    await vi.waitFor(() => expect(next.storage.getPendingTokenRemovals()).toEqual([]));
+
+    const last = await run(backend);
+    await tick();
+    expect(removalsSent(last.provider)).toEqual([]);
+  });
+
+  it('drops a kept removal once it is answered 401 at a start', async () => {
+    const { backend, removal } = await loggedOut({
+      removeFirebaseTokenForUser: async () => answered(500),
+    });
+    await expect(removal).rejects.toBeInstanceOf(ServerException);
+    const next = await run(backend, { removeFirebaseTokenForUser: async () => answered(401) });
+    await vi.waitFor(() => expect(next.storage.getPendingTokenRemovals()).toEqual([]));
+    expect(next.auth.isTokenValid()).toBe(false);
+  });
+
+  it('drops the kept removals of the push token that a later login registered, and only those', async () => {
+    const older = { sessionToken: 'session-0', firebaseToken: 'push-0' };
+    const { storage, auth, removal } = await loggedOut({
+      removeFirebaseTokenForUser: async () => answered(500),
+      login: async () => LOGGED_IN,
+    });
+    await expect(removal).rejects.toBeInstanceOf(ServerException);
+    storage.addPendingTokenRemoval(older);
+    await auth.login('ana@ampa.es', 'buena');
+    expect(storage.getPendingTokenRemovals()).toEqual([older]);
+  });
+
+  it('retries at a start only once the push platform has started, and a login waits for it', async () => {
+    const backend = new MemoryKeyValueBackend({
+      pendingTokenRemovals: JSON.stringify([
+        { sessionToken: 'session-1', firebaseToken: 'push-1' },
+      ]),
+    });
+    const platformStart = deferred<void>();
+    const answer = deferred<RawResponse>();
+    const storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
+    const dev = new DevPushPlatform({ permission: 'granted', token: 'push-1' });
+    const firebase = new FirebaseService(storage, {
+      push: { ...dev.messaging, initialize: () => platformStart.promise },
+      badge: dev.badge,
+      goToLogin: () => {},
+      openNotification: () => {},
+    });
+    const provider = new FakeAuthProvider(storage, 'http://test.invalid/API/ZARN.API');
+    provider.answers = {
+      removeFirebaseTokenForUser: () => answer.promise,
+      login: async () => LOGGED_IN,
+    };
+    const auth = new AuthService(provider, storage, firebase);
+    void firebase.onInit();
+    auth.onInit();
+    const login = auth.login('ana@ampa.es', 'buena');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(operations(provider)).toEqual([]);
+
+    platformStart.resolve();
+    await vi.waitFor(() => expect(operations(provider)).toEqual(['removeFirebaseTokenForUser']));
+    await tick();
+    expect(operations(provider)).toEqual(['removeFirebaseTokenForUser']);
+    answer.resolve(answered(200, true));
+    await login;
+    expect(operations(provider)).toEqual(['removeFirebaseTokenForUser', 'login']);
   });
 });

@@ -1,31 +1,50 @@
-import { registry } from '../../core/framework/registry';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { RegisterRequest } from '../models/requests/register_request';
 import { User } from '../models/user';
 import type { AuthProvider } from '../providers/auth_provider';
 import type { RawResponse } from '../providers/http_client';
-import { FirebaseService } from './firebase_service';
-import { processResponse } from './process_response';
+import type { FirebaseService } from './firebase_service';
+import { isSuccess, processResponse } from './process_response';
 import { readBoolean } from './response_body';
-import { StorageService } from './storage_service';
+import type { StorageService } from './storage_service';
 
 /** The signed-in user's account operations; the session itself lives in storage. */
 export class AuthService {
-  private readonly storage = registry.find(StorageService);
-  private readonly firebase = registry.find(FirebaseService);
+  // Push-token removals still waiting for their answer.
+  private readonly removals = new Set<Promise<unknown>>();
 
-  constructor(private readonly provider: AuthProvider) {}
+  constructor(
+    private readonly provider: AuthProvider,
+    private readonly storage: StorageService,
+    private readonly firebase: FirebaseService,
+  ) {}
+
+  /** Retries the removals that failed on an earlier run, once the push platform has started. */
+  onInit(): void {
+    void this.track(this.retryPendingRemovals());
+  }
 
   isTokenValid(): boolean {
     return this.storage.getToken() !== '';
   }
 
   async login(email: string, password: string): Promise<boolean> {
+    // A removal answered after this login would unregister the token the login registers.
+    while (this.removals.size > 0) await Promise.allSettled([...this.removals]);
     const firebaseToken = await this.firebase.getFirebaseToken();
-    const response = this._processResponse(
-      await this.provider.login(User.forLogin(email, password, firebaseToken)),
-    );
-    this.storage.saveUserValues(User.fromJson(response.body));
+    const response = await this.provider.login(User.forLogin(email, password, firebaseToken));
+    if (response.statusCode === 401) {
+      // The push token stays: it is the device's, not the user's, and the next login sends it.
+      this.storage.deleteUserValues({ keepFirebaseToken: true });
+      throw new UnauthorizedException(response.statusText);
+    }
+    const user = User.fromJson(processResponse(response).body);
+    this.storage.saveUserValues(user);
+    if (firebaseToken !== null) {
+      // The server knows this token now: stored, the next start does not take it for a new one.
+      this.storage.saveFirebaseToken(firebaseToken);
+      this.storage.dropPendingTokenRemovalsOf(firebaseToken);
+    }
     return true;
   }
 
@@ -55,18 +74,56 @@ export class AuthService {
     return readBoolean(response.body);
   }
 
-  async removeFirebaseTokenForUser(): Promise<boolean> {
-    // Logout deletes the stored user right after starting this call.
+  /**
+   * Withdraws the device's push token from the server, for the session stored when it is called
+   * (logout deletes it right after). The answer never touches the stored session or the screen:
+   * by then the user may have logged in again. A 401 gives false (that session is over, there is
+   * nothing to withdraw it with); other failures reject, and the removal is retried at the next
+   * start until it is answered.
+   */
+  removeFirebaseTokenForUser(): Promise<boolean> {
     const sessionToken = this.storage.getToken();
-    const firebaseToken = await this.firebase.getFirebaseToken();
-    const response = this._processResponse(
-      await this.provider.removeFirebaseTokenForUser(firebaseToken, sessionToken),
-    );
-    return readBoolean(response.body);
+    return this.track(this.removeFor(sessionToken));
   }
 
   deleteSavedUser(): void {
     this.storage.deleteUserValues();
+  }
+
+  private async removeFor(sessionToken: string): Promise<boolean> {
+    const firebaseToken = await this.firebase.getFirebaseToken();
+    // Kept before it is sent, so that an app closed during the request retries it too. Without
+    // a push token there is nothing of this device's on the server to retry for.
+    if (firebaseToken !== null) {
+      this.storage.addPendingTokenRemoval({ sessionToken, firebaseToken });
+    }
+    return this.send(sessionToken, firebaseToken);
+  }
+
+  private async send(sessionToken: string, firebaseToken: string | null): Promise<boolean> {
+    const response = await this.provider.removeFirebaseTokenForUser(firebaseToken, sessionToken);
+    const unauthorized = response.statusCode === 401;
+    if ((unauthorized || isSuccess(response)) && firebaseToken !== null) {
+      this.storage.dropPendingTokenRemoval({ sessionToken, firebaseToken });
+    }
+    if (unauthorized) return false;
+    return readBoolean(processResponse(response).body);
+  }
+
+  private async retryPendingRemovals(): Promise<void> {
+    if (this.storage.getPendingTokenRemovals().length === 0) return;
+    await this.firebase.waitUntilStarted();
+    const pending = this.storage.getPendingTokenRemovals();
+    await Promise.allSettled(
+      pending.map((removal) => this.send(removal.sessionToken, removal.firebaseToken)),
+    );
+  }
+
+  private track<T>(removal: Promise<T>): Promise<T> {
+    this.removals.add(removal);
+    const forget = () => this.removals.delete(removal);
+    removal.then(forget, forget);
+    return removal;
   }
 
   private _processResponse(response: RawResponse): RawResponse {

@@ -119,6 +119,44 @@ describe('FirebaseService messages', () => {
   });
 });
 
+describe('FirebaseService.onClose', () => {
+  function pushEverything(dev: DevPushPlatform): void {
+    dev.controls.refreshToken('push-2');
+    dev.controls.foregroundMessage({ id: '1' });
+    dev.controls.tap({ type: 'noticia', id: '7' });
+  }
+
+  it('removes its listeners', async () => {
+    const { dev, storage, service, goToLogin, openNotification } = await setup(
+      { permission: 'granted', token: 'push-1' },
+      { firebaseToken: 'push-1' },
+    );
+    await service.init();
+    service.onClose();
+    pushEverything(dev);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(storage.getFirebaseToken()).toBe('push-1');
+    expect(goToLogin).not.toHaveBeenCalled();
+    expect(openNotification).not.toHaveBeenCalled();
+    expect(dev.controls.badge).toBe(0);
+  });
+
+  it('starts no listener when closed while the permission request was open', async () => {
+    const { dev, service, goToLogin, openNotification } = await setup(
+      { token: 'push-1' },
+      { firebaseToken: 'push-1' },
+    );
+    const started = service.init();
+    await vi.waitFor(() => expect(dev.controls.permissionAsked).toBe(true));
+    service.onClose();
+    dev.controls.grant();
+    await started;
+    pushEverything(dev);
+    expect(goToLogin).not.toHaveBeenCalled();
+    expect(openNotification).not.toHaveBeenCalled();
+  });
+});
+
 describe('FirebaseService.getFirebaseToken', () => {
   it('waits for the platform to start, then gives its token', async () => {
     let start: () => void = () => {};

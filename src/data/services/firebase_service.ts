@@ -1,9 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BuildSettings } from '../../config/build_settings';
-import { navigation } from '../../core/framework/navigator';
-import { platform } from '../../platform';
+import type { Unsubscribe } from '../../platform/listener';
 import type { Badge, PushData, PushMessaging } from '../../platform/push_messaging';
-import { openNotification } from './notification_routing';
 import type { StorageService } from './storage_service';
 
 const POLL_MS = 100;
@@ -17,9 +15,11 @@ function delay(ms: number): Promise<void> {
 export interface FirebaseServiceDependencies {
   push: PushMessaging;
   badge: Badge;
+  /** Clears the stack to the login screen, so that the next login sends a new token. */
   goToLogin: () => void;
+  /** Opens the screen a tapped notification announces. */
   openNotification: (data: PushData) => void;
-  tokenWaitMs: number;
+  tokenWaitMs?: number;
 }
 
 /** Runs wherever the platform delivers a background message: it only sets the badge. */
@@ -31,20 +31,16 @@ export async function onBackgroundMessageHandler(badge: Badge): Promise<void> {
 export class FirebaseService {
   isInitialized = false;
   private badgeSupported = false;
-  private readonly deps: FirebaseServiceDependencies;
+  private closed = false;
+  private readonly unsubscribes: Unsubscribe[] = [];
+  private readonly tokenWaitMs: number;
 
   constructor(
     private readonly storage: StorageService,
-    deps: Partial<FirebaseServiceDependencies> = {},
+    private readonly deps: FirebaseServiceDependencies,
   ) {
     makeObservable<FirebaseService>(this, { isInitialized: observable });
-    this.deps = {
-      push: deps.push ?? platform().push,
-      badge: deps.badge ?? platform().badge,
-      goToLogin: deps.goToLogin ?? (() => void navigation.offAllNamed('/login')),
-      openNotification: deps.openNotification ?? openNotification,
-      tokenWaitMs: deps.tokenWaitMs ?? TOKEN_WAIT_MS,
-    };
+    this.tokenWaitMs = deps.tokenWaitMs ?? TOKEN_WAIT_MS;
   }
 
   async onInit(): Promise<void> {
@@ -55,6 +51,11 @@ export class FirebaseService {
     }
   }
 
+  onClose(): void {
+    this.closed = true;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
   async init(): Promise<void> {
     const { push, badge } = this.deps;
     await push.initialize(BuildSettings.firebase);
@@ -63,29 +64,39 @@ export class FirebaseService {
     });
     await push.startAnalytics();
     const permission = await push.requestPermission();
-    if (permission !== 'granted' && permission !== 'provisional') return;
+    // Closed while the user was still answering the permission request: nothing more to start.
+    if (this.closed || (permission !== 'granted' && permission !== 'provisional')) return;
 
     const token = await this.getFirebaseToken();
     if (token !== null) this.setFirebaseTokenIfNew(token);
     this.badgeSupported = await badge.isSupported();
-    push.onTokenRefresh((refreshed) => this.setFirebaseTokenIfNew(refreshed));
+    if (this.closed) return;
     push.setBackgroundMessageHandler(() => onBackgroundMessageHandler(badge));
-    push.onForegroundMessage(() => {
-      if (this.badgeSupported) void badge.set(1);
-    });
-    push.onNotificationTap((data) => {
-      if (this.badgeSupported) void badge.clear();
-      this.deps.openNotification(data);
-    });
+    this.unsubscribes.push(
+      push.onTokenRefresh((refreshed) => this.setFirebaseTokenIfNew(refreshed)),
+      push.onForegroundMessage(() => {
+        if (this.badgeSupported) void badge.set(1);
+      }),
+      push.onNotificationTap((data) => {
+        if (this.badgeSupported) void badge.clear();
+        this.deps.openNotification(data);
+      }),
+    );
+  }
+
+  /** Resolves once the platform has started (true), or when the wait is over (false). */
+  async waitUntilStarted(deadline = Date.now() + this.tokenWaitMs): Promise<boolean> {
+    while (!this.isInitialized) {
+      if (Date.now() >= deadline) return false;
+      await delay(POLL_MS);
+    }
+    return true;
   }
 
   /** The device's token, once the platform has started; none when it has none or never starts. */
   async getFirebaseToken(): Promise<string | null> {
-    const deadline = Date.now() + this.deps.tokenWaitMs;
-    while (!this.isInitialized) {
-      if (Date.now() >= deadline) return null;
-      await delay(POLL_MS);
-    }
+    const deadline = Date.now() + this.tokenWaitMs;
+    if (!(await this.waitUntilStarted(deadline))) return null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), Math.max(0, deadline - Date.now()));

@@ -1,7 +1,8 @@
+import { AppException } from '../exceptions/app_exception';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
-import type { RawResponse } from '../providers/http_client';
+import { NO_CONNECTION, type RawResponse } from '../providers/http_client';
 
 /** True when the status is present and in 200..299. */
 export function isSuccess(response: RawResponse): boolean {
@@ -18,5 +19,10 @@ export function processResponse(response: RawResponse): RawResponse {
   if (status !== null && status >= 500 && status <= 599) {
     throw new ServerException(response.statusText);
   }
-  throw new Error(response.statusText);
+  // Without an answer the status text is the client's own description of the failure.
+  if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
+  // The server's reason phrase is English, and not for the user.
+  throw new AppException(`El servidor ha respondido con un error (código ${status})`, {
+    detail: response.statusText,
+  });
 }

@@ -1,15 +1,16 @@
 import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { navigation } from '../../core/framework/navigator';
-import { registry } from '../../core/framework/registry';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
 import { ServerException } from '../exceptions/server_exception';
-import { ZARNProfile, type ZARNProfileInit } from '../models/zarn_profile';
+import type { RecordInit } from '../models/json_record';
+import { ZARNProfile } from '../models/zarn_profile';
 import { AsociacionProvider } from '../providers/asociacion_provider';
 import { AsociacionService } from './asociacion_service';
 import { ProfileService } from './profile_service';
 import { StorageService } from './storage_service';
+
+type ZARNProfileInit = RecordInit<ZARNProfile>;
 
 interface Pending {
   resolve: (profiles: ZARNProfile[]) => void;
@@ -21,7 +22,7 @@ class ControlledAsociacionService extends AsociacionService {
   readonly pending: Pending[] = [];
 
   constructor() {
-    super(new AsociacionProvider('http://127.0.0.1:9'));
+    super(new AsociacionProvider({ getToken: () => '' }, 'http://127.0.0.1:9'));
   }
 
   override getUserProfiles(): Promise<ZARNProfile[]> {
@@ -48,10 +49,9 @@ const delegation25 = { id: 25, name: 'Delegación Ebro', isAsociacion: false };
 const association30 = { id: 30, name: 'AMPA Gállego', isAsociacion: true };
 
 async function setup(stored: Record<string, string> = {}) {
-  registry.clear();
   const backend = new MemoryKeyValueBackend(stored);
   const store = await CachedKeyValueStore.open([backend], () => backend);
-  const storage = registry.put(StorageService, new StorageService(store));
+  const storage = new StorageService(store);
   const asociaciones = new ControlledAsociacionService();
   return { store, asociaciones, service: new ProfileService(asociaciones, storage) };
 }
@@ -133,7 +133,7 @@ describe('ProfileService.loadProfiles', () => {
     expect(service.selectedProfile.id).toBe(25);
   });
 
-  it('on failure shows the error, keeps the profiles it had and rejects', async () => {
+  it('on failure keeps the profiles it had, shows the federation and rejects', async () => {
     const { service, asociaciones } = await loaded({ profile: '25' }, [association25]);
     const before = service.profiles;
     const failure = new ServerException('Internal Server Error');
@@ -142,10 +142,7 @@ describe('ProfileService.loadProfiles', () => {
     await expect(reloading).rejects.toBe(failure);
     expect(service.profiles).toBe(before);
     expect([service.isLoading, service.isZarn]).toEqual([false, true]);
-    expect(navigation.snackbars.at(-1)).toMatchObject({
-      title: 'Error',
-      message: 'Se ha producido un error en el servidor',
-    });
+    expect(service.selectedProfile).toBe(ZARNProfile.zarnProfile);
   });
 
   it.each([

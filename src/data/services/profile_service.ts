@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ExceptionsUtils } from '../../app/utils/exception_utils';
 import { ColorUtils, FEDERATION_COLOR, WHITE } from '../../core/utils/color_utils';
 import { ZARNProfile } from '../models/zarn_profile';
 import type { AsociacionService } from './asociacion_service';
@@ -34,7 +33,7 @@ export class ProfileService {
     try {
       received = await this.asociacionService.getUserProfiles();
     } catch (error) {
-      void ExceptionsUtils.showExceptionError(error);
+      // The caller shows the failure.
       runInAction(() => {
         this.isLoading = false;
         this.isZarn = true;

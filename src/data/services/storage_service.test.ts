@@ -132,6 +132,21 @@ describe('StorageService writes', () => {
     expect(Object.fromEntries(backend.values)).toEqual({ other: 'kept' });
   });
 
+  it.each([
+    [{}, null],
+    [{ keepFirebaseToken: true }, 'firebaseToken-value'],
+  ])('with %j removes the user values but keeps the pending removals', async (options, push) => {
+    const initial = Object.fromEntries(USER_KEYS.map((key) => [key, `${key}-value`]));
+    const pending = JSON.stringify([{ sessionToken: 's', firebaseToken: 'p' }]);
+    const { storage, store } = await storageWith({ ...initial, pendingTokenRemovals: pending });
+    storage.deleteUserValues(options);
+    for (const key of USER_KEYS.filter((key) => key !== 'firebaseToken')) {
+      expect(store.get(key), key).toBeNull();
+    }
+    expect(storage.getFirebaseToken()).toBe(push);
+    expect(store.get('pendingTokenRemovals')).toBe(pending);
+  });
+
   it('shows what was written in the same frame, while the backend still has not finished', async () => {
     const { storage, backend } = await storageWith({ token: 'old', firebaseToken: 'push-0' });
     storage.saveUserValues(new User({ displayname: 'Ana', email: 'a@b.es', token: 'new' }));
@@ -148,5 +163,46 @@ describe('StorageService writes', () => {
       null,
       0,
     ]);
+  });
+});
+
+describe('StorageService pending token removals', () => {
+  const a1 = { sessionToken: 's1', firebaseToken: 'push-a' };
+  const a2 = { sessionToken: 's2', firebaseToken: 'push-a' };
+  const b1 = { sessionToken: 's1', firebaseToken: 'push-b' };
+
+  it('keeps a list under one key, and removes the key when the list empties', async () => {
+    const { storage, store, backend } = await storageWith();
+    expect(storage.getPendingTokenRemovals()).toEqual([]);
+    storage.addPendingTokenRemoval(a1);
+    storage.addPendingTokenRemoval(b1);
+    storage.addPendingTokenRemoval(a1);
+    expect(JSON.parse(store.get('pendingTokenRemovals') ?? '')).toEqual([a1, b1, a1]);
+
+    storage.dropPendingTokenRemoval(a1);
+    expect(storage.getPendingTokenRemovals()).toEqual([b1, a1]);
+    storage.dropPendingTokenRemoval(a2);
+    expect(storage.getPendingTokenRemovals()).toEqual([b1, a1]);
+    storage.dropPendingTokenRemoval(b1);
+    storage.dropPendingTokenRemoval(a1);
+    expect(store.get('pendingTokenRemovals')).toBeNull();
+    backend.release();
+    expect(backend.values.has('pendingTokenRemovals')).toBe(false);
+  });
+
+  it('drops every removal of one push token', async () => {
+    const { storage } = await storageWith();
+    for (const removal of [a1, b1, a2]) storage.addPendingTokenRemoval(removal);
+    storage.dropPendingTokenRemovalsOf('push-a');
+    expect(storage.getPendingTokenRemovals()).toEqual([b1]);
+  });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['not a list', '{"sessionToken":"s","firebaseToken":"p"}'],
+    ['a list of wrong shapes', '[{"sessionToken":1}]'],
+  ])('reads a value that is %s as no removals', async (_, text) => {
+    const { storage } = await storageWith({ pendingTokenRemovals: text });
+    expect(storage.getPendingTokenRemovals()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { User } from '../models/user';
 
@@ -8,13 +9,24 @@ const NOTIFY = 'notify';
 const PROFILE = 'profile';
 const PROFILE_IS_ASOCIACION = 'profileIsAsociacion';
 const FIREBASE_TOKEN = 'firebaseToken';
+// Holds session tokens: on Android it lives in secure storage like "token".
+const PENDING_TOKEN_REMOVALS = 'pendingTokenRemovals';
+
+/** A push token still to be withdrawn from the server, with the session it belonged to. */
+export interface PendingTokenRemoval {
+  sessionToken: string;
+  firebaseToken: string;
+}
+
+const pendingSchema = z.array(z.object({ sessionToken: z.string(), firebaseToken: z.string() }));
+
+function samePending(a: PendingTokenRemoval, b: PendingTokenRemoval): boolean {
+  return a.sessionToken === b.sessionToken && a.firebaseToken === b.firebaseToken;
+}
 
 /** The app's state across runs, as texts in the device's key-value store. */
 export class StorageService {
   constructor(private readonly store: KeyValueStore) {}
-
-  // The store is opened before the service is registered.
-  async onInit(): Promise<void> {}
 
   getToken(): string {
     return this._readValue(TOKEN) ?? '';
@@ -65,18 +77,51 @@ export class StorageService {
     void this._saveValue(TOKEN, user.token ?? '');
   }
 
-  deleteUserValues(): void {
-    for (const key of [
-      USERNAME,
-      EMAIL,
-      TOKEN,
-      NOTIFY,
-      PROFILE,
-      PROFILE_IS_ASOCIACION,
-      FIREBASE_TOKEN,
-    ]) {
+  /** Removes the signed-in user's values; the push token too unless `keepFirebaseToken`. */
+  deleteUserValues({ keepFirebaseToken = false }: { keepFirebaseToken?: boolean } = {}): void {
+    for (const key of [USERNAME, EMAIL, TOKEN, NOTIFY, PROFILE, PROFILE_IS_ASOCIACION]) {
       void this._deleteValue(key);
     }
+    if (!keepFirebaseToken) void this._deleteValue(FIREBASE_TOKEN);
+  }
+
+  /** The removals still owed to the server; an unreadable value counts as none. */
+  getPendingTokenRemovals(): PendingTokenRemoval[] {
+    const text = this._readValue(PENDING_TOKEN_REMOVALS);
+    if (text === null) return [];
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    const parsed = pendingSchema.safeParse(json);
+    return parsed.success ? parsed.data : [];
+  }
+
+  addPendingTokenRemoval(removal: PendingTokenRemoval): void {
+    this._savePending([...this.getPendingTokenRemovals(), removal]);
+  }
+
+  /** Forgets one removal (the first equal one). */
+  dropPendingTokenRemoval(removal: PendingTokenRemoval): void {
+    const pending = this.getPendingTokenRemovals();
+    const index = pending.findIndex((item) => samePending(item, removal));
+    if (index < 0) return;
+    pending.splice(index, 1);
+    this._savePending(pending);
+  }
+
+  /** Forgets every removal of `firebaseToken`. */
+  dropPendingTokenRemovalsOf(firebaseToken: string): void {
+    const pending = this.getPendingTokenRemovals();
+    const kept = pending.filter((item) => item.firebaseToken !== firebaseToken);
+    if (kept.length !== pending.length) this._savePending(kept);
+  }
+
+  private _savePending(pending: PendingTokenRemoval[]): void {
+    if (pending.length === 0) void this._deleteValue(PENDING_TOKEN_REMOVALS);
+    else void this._saveValue(PENDING_TOKEN_REMOVALS, JSON.stringify(pending));
   }
 
   private _readValue(key: string): string | null {
@@ -85,7 +130,6 @@ export class StorageService {
 
   private async _saveValue(key: string, value: string): Promise<void> {
     await this.store.set(key, value);
-    void this.store.flush();
   }
 
   private async _deleteValue(key: string): Promise<void> {

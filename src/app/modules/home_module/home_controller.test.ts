@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerTestServices, type TestServices } from '../../../testing/test_services';
+import { navigation } from '../../../routes/navigation';
+import {
+  jsonResponse,
+  registerTestServices,
+  type TestServices,
+} from '../../../testing/test_services';
 import { HomeController } from './home_controller';
 
 describe('HomeController', () => {
@@ -21,6 +26,17 @@ describe('HomeController', () => {
     expect(services.asociacionProvider.calls).toBe(0);
     vi.advanceTimersByTime(1);
     expect(services.asociacionProvider.calls).toBe(1);
+  });
+
+  it('shows a failed reload', async () => {
+    navigation.snackbars = [];
+    services.asociacionProvider.answer = async () => jsonResponse(200, [{ Name: 'sin ID' }]);
+    const controller = new HomeController(services.profiles);
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigation.snackbars.map((item) => item.message)).toEqual([
+      'La respuesta del servidor no es válida',
+    ]);
   });
 
   it('does not reload for a home screen that closed during the wait', () => {

@@ -1,5 +1,6 @@
 import { Controller } from '../../../core/framework/controller';
 import type { ProfileService } from '../../../data/services/profile_service';
+import { ExceptionsUtils } from '../../utils/exception_utils';
 
 const RELOAD_DELAY_MS = 2000;
 
@@ -13,7 +14,9 @@ export class HomeController extends Controller {
   override onInit(): void {
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = null;
-      this.profiles.loadProfiles().catch(() => {});
+      void this.profiles
+        .loadProfiles()
+        .catch((error: unknown) => ExceptionsUtils.showExceptionError(error));
     }, RELOAD_DELAY_MS);
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { eagerPage } from '../../../core/framework/route';
@@ -60,6 +60,21 @@ describe('LoginController', () => {
     expect(services.asociacionProvider.calls).toBe(1);
     expect(stack()).toEqual(['/']);
     expect(notices).toEqual([]);
+  });
+
+  it('shows a failed profile load after the login, which still opens home', async () => {
+    services.authProvider.answers.login = async () =>
+      jsonResponse(200, { Email: 'familia@example.org', Token: 'tok' });
+    services.asociacionProvider.answer = async () => jsonResponse(503, null, 'Unavailable');
+    const controller = makeController();
+    await controller.login();
+    await vi.waitFor(() =>
+      expect(navigation.snackbars.map((item) => item.message)).toEqual([
+        'Se ha producido un error en el servidor',
+      ]),
+    );
+    expect(stack()).toEqual(['/']);
+    expect(services.profiles.isLoading).toBe(false);
   });
 
   it('turns a 401 into the wrong-credentials notice, without a snackbar, and stays', async () => {

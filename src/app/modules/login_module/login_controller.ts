@@ -86,7 +86,9 @@ export class LoginController extends Controller {
     }
     this.setLoading(false);
     if (result) {
-      this.profiles.loadProfiles().catch(() => {});
+      void this.profiles
+        .loadProfiles()
+        .catch((error: unknown) => ExceptionsUtils.showExceptionError(error));
       void navigation.offAllNamed('/');
     } else {
       this.dialogs.notice('Datos de acceso incorrectos');

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/framework/navigator';
 import { eagerPage } from '../../../core/framework/route';
+import { User } from '../../../data/models/user';
+import { NO_CONNECTION, type RawResponse } from '../../../data/providers/http_client';
 import {
-  jsonResponse,
+  deferred,
   registerTestServices,
   type TestServices,
 } from '../../../testing/test_services';
@@ -65,15 +67,24 @@ describe('AppScaffoldController', () => {
     expect(stack()).toEqual(['/login']);
   });
 
-  it('shows a failed removal whenever it arrives', async () => {
+  it.each([
+    [500, 'Internal Server Error', ['Se ha producido un error en el servidor']],
+    [null, NO_CONNECTION, [NO_CONNECTION]],
+    [403, 'Forbidden', ['El servidor ha respondido con un error (código 403)']],
+    [401, 'Unauthorized', []],
+  ])('a removal answered %j shows %j whenever it arrives', async (status, text, shown) => {
     const controller = await start(SIGNED_IN);
-    services.authProvider.answers.removeFirebaseTokenForUser = async () =>
-      jsonResponse(500, null, 'Internal Server Error');
+    const answer = deferred<RawResponse>();
+    services.authProvider.answers.removeFirebaseTokenForUser = () => answer.promise;
     controller.logout();
     await settle();
-    expect(navigation.snackbars.map((item) => item.message)).toEqual([
-      'Se ha producido un error en el servidor',
-    ]);
-    expect(stack()).toEqual(['/login']);
+    // Meanwhile the user has signed in again and gone on.
+    services.storage.saveUserValues(new User({ displayname: 'Ana', token: 'session-2' }));
+    void navigation.offAllNamed('/');
+    answer.resolve({ statusCode: status, statusText: text, headers: new Headers(), body: null });
+    await settle();
+    expect(navigation.snackbars.map((item) => item.message)).toEqual(shown);
+    expect(stack()).toEqual(['/']);
+    expect(services.storage.getToken()).toBe('session-2');
   });
 });

@@ -27,9 +27,11 @@ export class AppScaffoldController extends Controller {
 
   logout(): void {
     if (this.auth.isTokenValid()) {
-      this.auth.removeFirebaseTokenForUser().catch((error: unknown) => {
-        void ExceptionsUtils.showExceptionError(error);
-      });
+      // Its answer may come after the next login: it touches neither storage nor the screen, and
+      // a 401 comes back as false. Any other failure is shown whenever it arrives.
+      void this.auth
+        .removeFirebaseTokenForUser()
+        .catch((error: unknown) => ExceptionsUtils.showExceptionError(error));
     }
     this.auth.deleteSavedUser();
     void navigation.offAllNamed('/login');

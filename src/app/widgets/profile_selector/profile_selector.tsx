@@ -8,6 +8,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import { useComponentController } from '../../../core/framework/hooks';
 import { navigation } from '../../../core/framework/navigator';
 import type { ZARNProfile } from '../../../data/models/zarn_profile';
+import { ExceptionsUtils } from '../../utils/exception_utils';
 import { AppLoader } from '../app_loader';
 import { PrimaryButton } from '../buttons/primary_button';
 import { AppIcons } from '../icons';
@@ -183,7 +184,11 @@ const ProfileSheet = observer(function ProfileSheet({
           </Typography>
           <PrimaryButton
             text="Actualizar"
-            onPressed={() => void profiles.loadProfiles().catch(() => {})}
+            onPressed={() =>
+              void profiles
+                .loadProfiles()
+                .catch((error: unknown) => ExceptionsUtils.showExceptionError(error))
+            }
           />
         </Box>
         {profiles.profiles.map((profile) => (

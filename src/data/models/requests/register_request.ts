@@ -1,9 +1,15 @@
-export type RegisterRequestJson = {
-  Nombre: string;
-  Apellidos: string;
-  Email: string;
-  Password: string;
-};
+import * as z from 'zod/mini';
+import type { JsonOf } from '../json_record';
+
+// The registration body, in the order the server documents.
+const registerRequestSchema = z.object({
+  Nombre: z.string(),
+  Apellidos: z.string(),
+  Email: z.string(),
+  Password: z.string(),
+});
+
+export type RegisterRequestJson = JsonOf<typeof registerRequestSchema>;
 
 export class RegisterRequest {
   constructor(

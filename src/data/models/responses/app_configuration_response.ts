@@ -1,26 +1,18 @@
 import * as z from 'zod/mini';
-import { parseRecord } from '../json_record';
+import { type JsonOf, parseRecord, type RecordInit } from '../json_record';
 
 const appConfigurationSchema = z.object({
   Mantenimiento: z.nullish(z.boolean()),
   UltimaVersion: z.nullish(z.int()),
 });
 
-export interface AppConfigurationInit {
-  mantenimiento?: boolean | null;
-  ultimaVersion?: number | null;
-}
-
-export type AppConfigurationJson = {
-  Mantenimiento: boolean | null;
-  UltimaVersion: number | null;
-};
+export type AppConfigurationJson = JsonOf<typeof appConfigurationSchema>;
 
 export class AppConfigurationResponse {
   readonly mantenimiento: boolean | null;
   readonly ultimaVersion: number | null;
 
-  constructor(init: AppConfigurationInit = {}) {
+  constructor(init: RecordInit<AppConfigurationResponse> = {}) {
     this.mantenimiento = init.mantenimiento ?? null;
     this.ultimaVersion = init.ultimaVersion ?? null;
   }

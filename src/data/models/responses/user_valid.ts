@@ -1,21 +1,16 @@
 import * as z from 'zod/mini';
-import { parseRecord } from '../json_record';
+import { parseRecord, type RecordInit } from '../json_record';
 
 const userValidSchema = z.object({
   ImportedPendingForValidation: z.nullish(z.boolean()),
   NonActivated: z.nullish(z.boolean()),
 });
 
-export interface UserValidInit {
-  importedPendingForValidation?: boolean | null;
-  nonActivated?: boolean | null;
-}
-
 export class UserValid {
   readonly importedPendingForValidation: boolean | null;
   readonly nonActivated: boolean | null;
 
-  constructor(init: UserValidInit = {}) {
+  constructor(init: RecordInit<UserValid> = {}) {
     this.importedPendingForValidation = init.importedPendingForValidation ?? null;
     this.nonActivated = init.nonActivated ?? null;
   }
@@ -28,11 +23,11 @@ export class UserValid {
     });
   }
 
-  get isPendingValidation(): boolean {
+  isPendingValidation(): boolean {
     return this.importedPendingForValidation ?? false;
   }
 
-  get isNotActivated(): boolean {
+  isNotActivated(): boolean {
     return this.nonActivated ?? false;
   }
 }
