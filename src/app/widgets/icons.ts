@@ -11,11 +11,25 @@ import {
 import {
   faArrowDown,
   faArrowRightFromBracket,
+  faCaretDown,
   faCheck,
   faFile,
   faGear,
   faHouse,
 } from '@fortawesome/free-solid-svg-icons';
+
+/** A Font Awesome symbol as its packs ship it: style prefix, name and drawing. */
+export interface IconDefinition {
+  prefix: string;
+  iconName: string;
+  icon: [
+    width: number,
+    height: number,
+    ligatures: readonly (string | number)[],
+    unicode: string,
+    svgPathData: string | readonly string[],
+  ];
+}
 
 /** The Font Awesome symbols the app uses, by what they stand for. */
 export const AppIcons = {
@@ -33,4 +47,5 @@ export const AppIcons = {
   check: faCheck,
   eye: faEye,
   eyeSlash: faEyeSlash,
-} as const;
+  caretDown: faCaretDown,
+} as const satisfies Record<string, IconDefinition>;

@@ -1,6 +1,6 @@
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import Button from '@mui/material/Button';
+import { AppIcon } from '../app_icon';
+import type { IconDefinition } from '../icons';
 
 export interface SecondaryButtonProps {
   text: string;
@@ -24,11 +24,7 @@ export function SecondaryButton({
     <Button
       variant="text"
       onClick={onPressed}
-      startIcon={
-        icon ? (
-          <FontAwesomeIcon icon={icon} style={{ color: iconColor ?? color }} fixedWidth />
-        ) : undefined
-      }
+      startIcon={icon ? <AppIcon icon={icon} color={iconColor ?? color} fixedWidth /> : undefined}
       sx={{
         color,
         padding: `${padding}px`,

@@ -1,9 +1,9 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { Validator } from '../../../core/utils/validations';
+import { AppIcon } from '../app_icon';
 import { AppIcons } from '../icons';
 import { useFormField } from './form_context';
 
@@ -55,7 +55,7 @@ export function PasswordInput({
                 edge="end"
                 sx={{ color, width: 48, height: 48 }}
               >
-                <FontAwesomeIcon icon={visible ? AppIcons.eyeSlash : AppIcons.eye} />
+                <AppIcon icon={visible ? AppIcons.eyeSlash : AppIcons.eye} />
               </IconButton>
             </InputAdornment>
           ),

@@ -1,4 +1,3 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +8,7 @@ import { useComponentController } from '../../../core/framework/hooks';
 import { navigation } from '../../../core/framework/navigator';
 import type { ZARNProfile } from '../../../data/models/zarn_profile';
 import { ExceptionsUtils } from '../../utils/exception_utils';
+import { AppIcon } from '../app_icon';
 import { AppLoader } from '../app_loader';
 import { PrimaryButton } from '../buttons/primary_button';
 import { AppIcons } from '../icons';
@@ -77,7 +77,7 @@ export const ProfileSelector = observer(function ProfileSelector() {
         onClick={openSheet}
         sx={{ color: profiles.textColor, width: 48, height: 48 }}
       >
-        <FontAwesomeIcon icon={AppIcons.arrowDown} />
+        <AppIcon icon={AppIcons.arrowDown} />
       </IconButton>
     </Box>
   );
@@ -131,7 +131,7 @@ const ProfileItem = observer(function ProfileItem({
           fontSize: 16,
         }}
       >
-        <FontAwesomeIcon icon={AppIcons.check} />
+        <AppIcon icon={AppIcons.check} />
       </Box>
     </ButtonBase>
   );
