@@ -20,7 +20,14 @@ export const FAMILY = {
 export const FEDERATION_ACCOUNT = { email: 'federacion@example.org', password: 'demo1234' };
 export const PUSH_TOKEN = 'push-token-e2e';
 
-export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: StoreSeed }>({
+export const test = base.extend<{
+  demo: DemoServer;
+  push: PushSetup;
+  store: StoreSeed;
+  /** Console messages a test provokes on purpose. */
+  allowedConsole: RegExp | null;
+}>({
+  allowedConsole: [null, { option: true }],
   push: [{ permission: 'granted', token: PUSH_TOKEN }, { option: true }],
   // By default the stored push token is the one the platform gives, so a start does not bounce to login.
   store: [{ firebaseToken: PUSH_TOKEN }, { option: true }],
@@ -29,7 +36,7 @@ export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: Stor
     await demo.reset();
     await use(demo);
   },
-  page: async ({ page, push, store, demo: _demo }, use) => {
+  page: async ({ page, push, store, allowedConsole, demo: _demo }, use) => {
     await page.addInitScript(
       ({ push, store, prefix }) => {
         // Pages without an origin of their own (about:blank) have no storage to seed.
@@ -54,7 +61,10 @@ export const test = base.extend<{ demo: DemoServer; push: PushSetup; store: Stor
       }
     });
     await use(page);
-    expect(problems.filter((problem) => !isExpectedNoise(problem))).toEqual([]);
+    const unexpected = problems.filter(
+      (problem) => !isExpectedNoise(problem) && !allowedConsole?.test(problem),
+    );
+    expect(unexpected).toEqual([]);
     expect(await lifecycleProblems(page)).toEqual([]);
   },
 });

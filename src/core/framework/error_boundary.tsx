@@ -3,6 +3,8 @@ import { Component, type ReactNode } from 'react';
 interface ErrorBoundaryProps {
   /** What is shown instead of the content after a failure; `retry` draws the content again. */
   fallback: (retry: () => void) => ReactNode;
+  /** Runs before a retry draws the content again (to let a failed fetch be tried anew). */
+  onRetry?: () => void;
   children: ReactNode;
 }
 
@@ -14,7 +16,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     return { failed: true };
   }
 
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
 
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children;

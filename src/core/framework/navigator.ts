@@ -185,6 +185,12 @@ export class Navigator<R extends RouteMap = RouteMap> {
       });
   }
 
+  /** Fetches a route's page anew after an earlier failure. */
+  private fetchPage(route: RouteEntry<RouteName<R>>): void {
+    route.page.forgetFailure();
+    this.preload(route.name);
+  }
+
   hasRoute(name: string): name is RouteName<R> {
     return this.routes.has(name);
   }
@@ -289,7 +295,7 @@ export class Navigator<R extends RouteMap = RouteMap> {
       registry.deleteScope(id);
       throw error;
     }
-    this.preload(route.name);
+    this.fetchPage(route);
     const store: ArgumentStore<R> = {};
     if (args !== undefined) store[name] = args;
     return new Promise<unknown>((resolve) => {

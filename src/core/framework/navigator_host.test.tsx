@@ -153,6 +153,10 @@ describe('NavigatorHost', () => {
     await act(async () => void nav.toNamed('/lazy'));
     const retry = await screen.findByRole('button', { name: 'Reintentar' });
     const failedFetches = importer.mock.calls.length;
+    // A failure is shown, not fetched again and again while the notice is up.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(importer.mock.calls.length).toBe(failedFetches);
+    expect(failedFetches).toBeLessThanOrEqual(2);
     online = true;
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByText('Ya cargada')).toBeTruthy();

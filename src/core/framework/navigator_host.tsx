@@ -15,7 +15,7 @@ export type FailureView = (retry: () => void) => ReactNode;
 
 function PageContent({ page }: { page: PageLoader }) {
   // Always through use(): the loader keeps the settled promise, so once fetched this no longer
-  // suspends, and a render never skips a use() that an earlier one made.
+  // suspends, a failure reaches the error boundary, and no render skips a use() another made.
   const Component = use(page.load());
   return <Component />;
 }
@@ -45,7 +45,7 @@ function PageSlot({
       }}
     >
       <RouteContext.Provider value={{ scope: item.id, visible }}>
-        <ErrorBoundary fallback={failure}>
+        <ErrorBoundary fallback={failure} onRetry={() => item.route.page.forgetFailure()}>
           <Suspense fallback={null}>
             <PageContent page={item.route.page} />
           </Suspense>

@@ -14,8 +14,10 @@ export interface RouteMiddleware<N extends string = string> {
 export interface PageLoader {
   /** The component once it has been fetched. */
   readonly loaded: ComponentType | null;
-  /** Fetches the component; a failed fetch is forgotten, so the next call tries again. */
+  /** Fetches the component once; a failed fetch stays failed until `forgetFailure`. */
   load(): Promise<ComponentType>;
+  /** Lets the next `load` fetch again after a failure. */
+  forgetFailure(): void;
 }
 
 export interface RouteEntry<N extends string = string> {
@@ -28,11 +30,14 @@ export interface RouteEntry<N extends string = string> {
 /** Wraps a dynamic import of a module whose default export is the page. */
 export function lazyPage(importer: () => Promise<{ default: ComponentType }>): PageLoader {
   let pending: Promise<ComponentType> | null = null;
+  let failed = false;
   let loaded: ComponentType | null = null;
   return {
     get loaded() {
       return loaded;
     },
+    // The failed promise is kept until a retry asks otherwise: a view that suspends on it must
+    // see the failure, not a new fetch at every render.
     load() {
       pending ??= importer().then(
         (module) => {
@@ -40,11 +45,16 @@ export function lazyPage(importer: () => Promise<{ default: ComponentType }>): P
           return loaded;
         },
         (error: unknown) => {
-          pending = null;
+          failed = true;
           throw error;
         },
       );
       return pending;
+    },
+    forgetFailure() {
+      if (!failed) return;
+      failed = false;
+      pending = null;
     },
   };
 }
@@ -56,5 +66,5 @@ export function eagerPage(component: ComponentType): PageLoader {
     status: 'fulfilled',
     value: component,
   });
-  return { loaded: component, load: () => loaded };
+  return { loaded: component, load: () => loaded, forgetFailure: () => {} };
 }
