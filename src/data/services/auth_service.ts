@@ -122,7 +122,7 @@ export class AuthService {
   private track<T>(removal: Promise<T>): Promise<T> {
     this.removals.add(removal);
     const forget = () => this.removals.delete(removal);
-    removal.then(forget, forget);
+    void removal.then(forget, forget);
     return removal;
   }
 
