@@ -1,6 +1,6 @@
-import { navigation } from '../../core/framework/navigator';
 import { AppException } from '../../data/exceptions/app_exception';
 import { UnauthorizedException } from '../../data/exceptions/unauthorized_exception';
+import { navigation } from '../../routes/navigation';
 import { AppSnackbar } from '../widgets/app_snackbar/app_snackbar';
 
 /** The one place that turns a failure into what the user sees. */
@@ -12,9 +12,13 @@ export const ExceptionsUtils = {
     return 'Se ha producido un error';
   },
 
-  async showExceptionError(error: unknown): Promise<void> {
+  /** The error snackbar; an expired session also clears the stack to the login, unless `stay`. */
+  async showExceptionError(
+    error: unknown,
+    { stay = false }: { stay?: boolean } = {},
+  ): Promise<void> {
     AppSnackbar.show(ExceptionsUtils.messageFor(error));
-    if (error instanceof UnauthorizedException) {
+    if (error instanceof UnauthorizedException && !stay) {
       void navigation.offAllNamed('/login');
     }
   },

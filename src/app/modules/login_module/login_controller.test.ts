@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
-import { eagerPage } from '../../../core/framework/route';
 import { FirebaseService } from '../../../data/services/firebase_service';
+import { navigation } from '../../../routes/navigation';
+import { emptyRoutes } from '../../../testing/routes';
 import {
   jsonResponse,
   registerTestServices,
@@ -41,9 +41,7 @@ describe('LoginController', () => {
     notices = [];
     opened = [];
     online = true;
-    navigation.setRoutes(
-      ['/login', '/', '/register'].map((name) => ({ name, page: eagerPage(() => null) })),
-    );
+    navigation.setRoutes(emptyRoutes('/login', '/', '/register'));
     void navigation.offAllNamed('/login');
     navigation.snackbars = [];
   });

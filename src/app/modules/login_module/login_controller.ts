@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BuildSettings } from '../../../config/build_settings';
 import { Controller } from '../../../core/framework/controller';
-import { navigation } from '../../../core/framework/navigator';
 import { FocusUtils } from '../../../core/utils/focus_utils';
 import { UnauthorizedException } from '../../../data/exceptions/unauthorized_exception';
 import type { AuthService } from '../../../data/services/auth_service';
@@ -9,6 +8,7 @@ import type { FirebaseService } from '../../../data/services/firebase_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import type { Connectivity } from '../../../platform/connectivity';
 import type { Links } from '../../../platform/links';
+import { navigation } from '../../../routes/navigation';
 import { openRoute } from '../../open_route';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 import { FormHandle } from '../../widgets/inputs/form';
@@ -69,6 +69,8 @@ export class LoginController extends Controller {
   }
 
   async login(): Promise<void> {
+    // Enter and a tap on the button in quick succession must not send two logins.
+    if (this.loading) return;
     FocusUtils.closeKeyboard();
     if (!this.formKey.validate()) return;
     this.formKey.save();

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { navigation } from '../../../core/framework/navigator';
-import { eagerPage } from '../../../core/framework/route';
 import { User } from '../../../data/models/user';
 import { NO_CONNECTION, type RawResponse } from '../../../data/providers/http_client';
-import {
-  deferred,
-  registerTestServices,
-  type TestServices,
-} from '../../../testing/test_services';
+import { navigation } from '../../../routes/navigation';
+import { emptyRoutes } from '../../../testing/routes';
+import { deferred, registerTestServices, type TestServices } from '../../../testing/test_services';
 import { AppScaffoldController } from './app_scaffold_controller';
 
 const SIGNED_IN = {
@@ -24,10 +20,14 @@ describe('AppScaffoldController', () => {
 
   async function start(stored: Record<string, string>): Promise<AppScaffoldController> {
     services = await registerTestServices(stored);
-    navigation.setRoutes(['/login', '/'].map((name) => ({ name, page: eagerPage(() => null) })));
+    navigation.setRoutes(emptyRoutes('/login', '/'));
     void navigation.offAllNamed('/');
     navigation.snackbars = [];
-    const controller = new AppScaffoldController();
+    const controller = new AppScaffoldController(
+      services.storage,
+      services.profiles,
+      services.auth,
+    );
     controller.onInit();
     return controller;
   }

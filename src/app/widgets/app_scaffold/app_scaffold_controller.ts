@@ -1,21 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/framework/controller';
-import { navigation } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { AuthService } from '../../../data/services/auth_service';
-import { ProfileService } from '../../../data/services/profile_service';
-import { StorageService } from '../../../data/services/storage_service';
+import type { AuthService } from '../../../data/services/auth_service';
+import type { ProfileService } from '../../../data/services/profile_service';
+import type { StorageService } from '../../../data/services/storage_service';
+import { navigation } from '../../../routes/navigation';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 
 /** The frame's state: who is signed in, and the logout. */
 export class AppScaffoldController extends Controller {
   userName = 'Usuario';
   email = 'Email';
-  readonly storage = registry.find(StorageService);
-  readonly profiles = registry.find(ProfileService);
-  readonly auth = registry.find(AuthService);
 
-  constructor() {
+  constructor(
+    readonly storage: StorageService,
+    readonly profiles: ProfileService,
+    readonly auth: AuthService,
+  ) {
     super();
     makeObservable(this, { userName: observable, email: observable, onInit: action });
   }

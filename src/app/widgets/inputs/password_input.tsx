@@ -13,6 +13,8 @@ export interface PasswordInputProps {
   onChanged?: (value: string) => void;
   onSaved?: (value: string) => void;
   color: string;
+  /** "current-password" to sign in, "new-password" where a password is chosen. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 /** A password field, hidden at first, with a show/hide toggle. */
@@ -22,6 +24,7 @@ export function PasswordInput({
   onChanged,
   onSaved,
   color,
+  autoComplete = 'current-password',
 }: PasswordInputProps) {
   const [value, setValue] = useState('');
   const [visible, setVisible] = useState(false);
@@ -43,7 +46,7 @@ export function PasswordInput({
       }}
       error={error !== null}
       helperText={error ?? undefined}
-      autoComplete="current-password"
+      autoComplete={autoComplete}
       slotProps={{
         htmlInput: { 'aria-label': labelText },
         input: {

@@ -5,13 +5,15 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useComponentController } from '../../../core/framework/hooks';
-import { navigation } from '../../../core/framework/navigator';
+import type { OverlayHandle } from '../../../core/framework/navigator';
 import type { ZARNProfile } from '../../../data/models/zarn_profile';
+import { navigation } from '../../../routes/navigation';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 import { AppIcon } from '../app_icon';
 import { AppLoader } from '../app_loader';
 import { PrimaryButton } from '../buttons/primary_button';
 import { AppIcons } from '../icons';
+import { useProfileService } from '../use_profile';
 import { ProfileImage } from './profile_image';
 import { ProfileSelectorController } from './profile_selector_controller';
 
@@ -40,11 +42,15 @@ const ProfileName = observer(function ProfileName({
 
 /** The selected profile in the drawer header; its arrow opens the list of profiles. */
 export const ProfileSelector = observer(function ProfileSelector() {
-  const controller = useComponentController(() => new ProfileSelectorController());
-  const profiles = controller.profiles;
+  const profiles = useProfileService();
+  const controller = useComponentController(() => new ProfileSelectorController(profiles));
+  if (!controller) return null;
   const selected = profiles.selectedProfile;
   const openSheet = () => {
-    void navigation.bottomSheet(() => <ProfileSheet key={Date.now()} controller={controller} />);
+    void navigation.bottomSheet(
+      (sheet) => <ProfileSheet key={Date.now()} controller={controller} sheet={sheet} />,
+      { label: 'Perfiles' },
+    );
   };
   return (
     <Box
@@ -86,15 +92,17 @@ export const ProfileSelector = observer(function ProfileSelector() {
 const ProfileItem = observer(function ProfileItem({
   profile,
   controller,
+  sheet,
 }: {
   profile: ZARNProfile;
   controller: ProfileSelectorController;
+  sheet: OverlayHandle;
 }) {
   const profiles = controller.profiles;
   const marked = profile.id === profiles.selectedProfile.id;
   return (
     <ButtonBase
-      onClick={() => controller.changeProfile(profile.id ?? 0, profile.isAsociacion ?? true)}
+      onClick={() => controller.changeProfile(profile.id ?? 0, profile.isAsociacion ?? true, sheet)}
       aria-label={profile.name ?? ''}
       aria-current={marked ? 'true' : undefined}
       sx={{
@@ -144,8 +152,10 @@ const CLOSE_BELOW = 25;
 /** The list of the user's profiles, in a sheet that can be dragged from 40 % up to 50 %. */
 const ProfileSheet = observer(function ProfileSheet({
   controller,
+  sheet,
 }: {
   controller: ProfileSelectorController;
+  sheet: OverlayHandle;
 }) {
   const profiles = controller.profiles;
   const [height, setHeight] = useState(MIN_HEIGHT);
@@ -161,7 +171,7 @@ const ProfileSheet = observer(function ProfileSheet({
   };
   const onPointerUp = () => {
     drag.current = null;
-    if (height < CLOSE_BELOW) navigation.back();
+    if (height < CLOSE_BELOW) sheet.close();
     else if (height < MIN_HEIGHT) setHeight(MIN_HEIGHT);
   };
 
@@ -196,6 +206,7 @@ const ProfileSheet = observer(function ProfileSheet({
             key={`${profile.id}-${profile.isAsociacion}`}
             profile={profile}
             controller={controller}
+            sheet={sheet}
           />
         ))}
       </>
