@@ -90,7 +90,10 @@ test.describe('signing in', () => {
     await expect(home.title).toBeVisible();
   });
 
-  test('wrong credentials: the notice, and every stored value removed', async ({ page, demo }) => {
+  test('wrong credentials: the notice, and every stored value but the push token removed', async ({
+    page,
+    demo,
+  }) => {
     const login = new LoginPage(page);
     const home = new HomePage(page);
     await login.open();
@@ -98,7 +101,8 @@ test.describe('signing in', () => {
 
     await login.logIn(FAMILY.email, 'not-the-password');
     await expect(login.notice('Datos de acceso incorrectos')).toBeVisible();
-    await expect.poll(() => storedValues(page)).toEqual({});
+    // The device's push token is not the user's: keeping it spares a bounce to the login later.
+    await expect.poll(() => storedValues(page)).toEqual({ firebaseToken: PUSH_TOKEN });
     expect(await demo.requests(LOGIN_PATH)).toHaveLength(1);
 
     await login.closeNotice('Datos de acceso incorrectos');

@@ -53,18 +53,25 @@ test.describe('a refreshed push token', () => {
 test.describe('permission answered later', () => {
   test.use({ push: { token: 'push-token-later' } });
 
-  test('granting it stores the token and goes to the login screen', async ({ page }) => {
+  test('after a login that sent the token, granting it keeps the user signed in', async ({
+    page,
+    demo,
+  }) => {
     const login = new LoginPage(page);
     const home = new HomePage(page);
     await signInFromBlankTab(login, home);
     expect(await page.evaluate(() => window.devPush?.permissionAsked)).toBe(true);
-    expect(await storedPushToken(login)).toBe(PUSH_TOKEN);
+    // The server has the token from the login, so the device stores it as known.
+    expect((await demo.requests('/APP/Login'))[0]?.body).toMatchObject({
+      FirebaseToken: 'push-token-later',
+    });
+    expect(await storedPushToken(login)).toBe('push-token-later');
 
     await devPush.grant(page);
 
-    await expect(login.submit).toBeVisible();
-    await expect(home.title).toBeHidden();
-    await expect.poll(() => storedPushToken(login)).toBe('push-token-later');
+    await page.waitForTimeout(500);
+    await expect(home.title).toBeVisible();
+    await expect(login.submit).toBeHidden();
   });
 });
 

@@ -47,7 +47,15 @@ test.describe('"Salir"', () => {
       await home.menu.logOut();
       const login = new LoginPage(page);
       await expect(login.submit).toBeVisible();
-      await expect.poll(() => storedValues(page)).toEqual({});
+      // A removal that failed is kept, with its tokens, to be sent again at the next start.
+      const pending = removal
+        ? {
+            pendingTokenRemovals: JSON.stringify([
+              { sessionToken: before.token, firebaseToken: PUSH_TOKEN },
+            ]),
+          }
+        : {};
+      await expect.poll(() => storedValues(page)).toEqual(pending);
       const alert = page.getByRole('alert');
       if (error) {
         await expect(alert).toHaveCount(0);
@@ -118,4 +126,51 @@ test.describe('an expired session', () => {
       });
     });
   }
+});
+
+test.describe('the removal of the push token at logout', () => {
+  test('a failed one is sent again at the next start, with the old session', async ({
+    page,
+    demo,
+  }) => {
+    const home = await logInFromBlankTab(page);
+    const session = (await storedValues(page)).token;
+    await demo.override({ path: REMOVE_PATH, status: 503, times: 1 });
+    await home.openDrawer();
+    await home.menu.logOut();
+    const login = new LoginPage(page);
+    await expect(login.submit).toBeVisible();
+    await expect.poll(async () => (await demo.requests(REMOVE_PATH)).length).toBe(1);
+
+    await page.reload();
+    await expect(login.submit).toBeVisible();
+    await expect.poll(async () => (await demo.requests(REMOVE_PATH)).length).toBe(2);
+    const retried = (await demo.requests(REMOVE_PATH))[1];
+    expect(retried?.headers.accesstoken).toBe(maskedSecret(session));
+    expect(retried?.query.firebaseToken).toBe(PUSH_TOKEN);
+    await expect.poll(() => storedValues(page)).toEqual({ firebaseToken: PUSH_TOKEN });
+    await expect.poll(() => pushTokensOf(demo)).not.toContain(PUSH_TOKEN);
+  });
+
+  test('a slow one answered 401 after the next login leaves the new session alone', async ({
+    page,
+    demo,
+  }) => {
+    const home = await logInFromBlankTab(page);
+    await demo.override({ path: REMOVE_PATH, status: 401, delayMs: 1500, times: 1 });
+    await home.openDrawer();
+    await home.menu.logOut();
+    const login = new LoginPage(page);
+    await login.logIn(FAMILY.email, FAMILY.password);
+    await expect(home.title).toBeVisible();
+
+    // The login waited for the removal, so the server saw it before the new registration.
+    await page.waitForTimeout(2_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const stored = await storedValues(page);
+    expect(stored.token).toBeTruthy();
+    await page.reload();
+    await expect(home.title).toBeVisible();
+    expect(await pushTokensOf(demo)).toContain(PUSH_TOKEN);
+  });
 });
