@@ -25,6 +25,7 @@ declare global {
 }
 
 let root: Root | null = null;
+let stopBackButton: (() => void) | null = null;
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -37,7 +38,9 @@ async function main(): Promise<void> {
   setLifecycleErrorHandler((error) => void ExceptionsUtils.showExceptionError(error));
   DependencyInjection.init();
   navigation.setRoutes(Pages.pages);
-  device.backButton.listen(() => navigation.systemBack());
+  // A start that is tried again must not leave the first attempt's listener behind.
+  stopBackButton?.();
+  stopBackButton = device.backButton.listen(() => navigation.systemBack());
   navigation.onExitRequested = () => device.backButton.exitApp();
   void navigation.toNamed('/version-checker');
   // The page's static logo stays until the gate's own code is here, so nothing blank shows
