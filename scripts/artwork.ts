@@ -1,6 +1,7 @@
 // Drawings shared by the artwork generators, and their rendering to PNG with Chromium.
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
+import { ColorUtils, FEDERATION_COLOR } from '../src/core/utils/color_utils';
 
 export interface Artwork {
   file: URL;
@@ -10,7 +11,7 @@ export interface Artwork {
   /** Paints the background instead of leaving it transparent. */
   background?: string;
 }
-export const FEDERATION_RED = '#C31136';
+export const FEDERATION_RED = ColorUtils.toHex(FEDERATION_COLOR);
 export const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
 
 export function svg(width: number, height: number, content: string): string {
