@@ -305,7 +305,7 @@ export async function run(main) {
     ['SIGTERM', 143],
   ]) {
     process.once(signal, () => {
-      stopAll().finally(() => process.exit(code));
+      void stopAll().finally(() => process.exit(code));
     });
   }
   let exitCode = 0;
