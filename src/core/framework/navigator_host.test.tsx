@@ -132,6 +132,19 @@ describe('NavigatorHost', () => {
     expect(home?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('draws a page fetched ahead in the same commit as its entry, without a fallback', async () => {
+    void nav.toNamed('/');
+    mount();
+    await screen.findByText(/Inicio listo/);
+    importer.mockResolvedValue({ default: () => <p>Ya aquí</p> });
+    nav.preload('/lazy');
+    await vi.waitFor(() => expect(importer).toHaveBeenCalled());
+    await act(async () => {});
+    // No awaiting here: a suspended page would only show once React retried it.
+    act(() => void nav.toNamed('/lazy'));
+    expect(screen.getByText('Ya aquí')).toBeTruthy();
+  });
+
   it('runs onReady once, after the first frame, also under StrictMode', async () => {
     void nav.toNamed('/');
     mount(true);

@@ -14,9 +14,11 @@ const fadeKeyframes = '@keyframes page-fade { from { opacity: 0; } to { opacity:
 export type FailureView = (retry: () => void) => ReactNode;
 
 function PageContent({ page }: { page: PageLoader }) {
-  // Always through use(): the loader keeps the settled promise, so once fetched this no longer
-  // suspends, a failure reaches the error boundary, and no render skips a use() another made.
-  const Component = use(page.load());
+  // A page fetched ahead (a preload) is drawn at once: use() suspends on a promise it has not
+  // seen yet, even a settled one, and React then holds the content back for its fallback
+  // throttle (300 ms). Until then use() suspends on the fetch, and a failure reaches the error
+  // boundary; the loader keeps the settled promise, so a failure is not fetched again.
+  const Component = page.loaded ?? use(page.load());
   return <Component />;
 }
 
