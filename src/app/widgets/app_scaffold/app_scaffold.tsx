@@ -1,6 +1,13 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { RouteContext, useComponentController } from '../../../core/framework/hooks';
 import { AuthService } from '../../../data/services/auth_service';
 import { ProfileService } from '../../../data/services/profile_service';
@@ -12,8 +19,45 @@ import { useService } from '../use_service';
 import { AppScaffoldController } from './app_scaffold_controller';
 import { CustomAppBar } from './widgets/custom_appbar';
 import { gotoRouteFromDrawer } from './widgets/drawer_routes';
+import type { ScaffoldDrawerProps } from './widgets/scaffold_drawer';
 
-const ScaffoldDrawer = lazy(() => import('./widgets/scaffold_drawer'));
+type DrawerComponent = ComponentType<ScaffoldDrawerProps>;
+
+let drawerLoad: Promise<DrawerComponent> | null = null;
+let loadedDrawer: DrawerComponent | null = null;
+
+function loadDrawer(): Promise<DrawerComponent> {
+  drawerLoad ??= import('./widgets/scaffold_drawer').then(
+    (module) => {
+      loadedDrawer = module.default;
+      return module.default;
+    },
+    (error: unknown) => {
+      drawerLoad = null;
+      throw error;
+    },
+  );
+  return drawerLoad;
+}
+
+/**
+ * The drawer's code, fetched by frames that have one. Not through Suspense: React holds back a
+ * revealed boundary for some 300 ms, and a swipe from the edge in that time would do nothing.
+ * A failed fetch is tried again at the next tap on the menu button.
+ */
+function useDrawerComponent(wanted: boolean): [DrawerComponent | null, () => void] {
+  const [component, setComponent] = useState<DrawerComponent | null>(() => loadedDrawer);
+  const fetchDrawer = useCallback(() => {
+    void loadDrawer().then(
+      (loaded) => setComponent(() => loaded),
+      () => undefined,
+    );
+  }, []);
+  useEffect(() => {
+    if (wanted && !component) fetchDrawer();
+  }, [wanted, component, fetchDrawer]);
+  return [component, fetchDrawer];
+}
 
 export interface AppScaffoldProps {
   body: ReactNode;
@@ -37,6 +81,7 @@ export const AppScaffold = observer(function AppScaffold({
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { scope, visible } = useContext(RouteContext);
+  const [ScaffoldDrawer, retryDrawer] = useDrawerComponent(showDrawer);
   // A modal drawer under a pushed page would keep that page hidden from screen readers, so the
   // drawer is a modal only while its page is on view; back on view it shows at once, no slide.
   const [reopenAtOnce, setReopenAtOnce] = useState(false);
@@ -60,7 +105,14 @@ export const AppScaffold = observer(function AppScaffold({
         <CustomAppBar
           profiles={profiles}
           title={title}
-          {...(showDrawer ? { onMenu: () => changeDrawer(true) } : {})}
+          {...(showDrawer
+            ? {
+                onMenu: () => {
+                  if (!ScaffoldDrawer) retryDrawer();
+                  changeDrawer(true);
+                },
+              }
+            : {})}
         />
       )}
       <Box
@@ -76,17 +128,15 @@ export const AppScaffold = observer(function AppScaffold({
       >
         {body}
       </Box>
-      {showDrawer && controller && (
-        <Suspense fallback={null}>
-          <ScaffoldDrawer
-            controller={controller}
-            open={drawerOpen && visible}
-            keepMounted={drawerOpen}
-            openAtOnce={reopenAtOnce}
-            onOpenChange={changeDrawer}
-            gotoRoute={_gotoRoute}
-          />
-        </Suspense>
+      {showDrawer && controller && ScaffoldDrawer && (
+        <ScaffoldDrawer
+          controller={controller}
+          open={drawerOpen && visible}
+          keepMounted={drawerOpen}
+          openAtOnce={reopenAtOnce}
+          onOpenChange={changeDrawer}
+          gotoRoute={_gotoRoute}
+        />
       )}
     </Box>
   );

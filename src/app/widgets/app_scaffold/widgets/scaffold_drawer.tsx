@@ -4,15 +4,7 @@ import type { AppRouteName } from '../../../../routes/app_routes';
 import type { AppScaffoldController } from '../app_scaffold_controller';
 import { AppDrawerContent } from './app_drawer';
 
-/** The side drawer; fetched only by frames that have one. */
-export default function ScaffoldDrawer({
-  controller,
-  open,
-  keepMounted,
-  openAtOnce,
-  onOpenChange,
-  gotoRoute,
-}: {
+export interface ScaffoldDrawerProps {
   controller: AppScaffoldController;
   open: boolean;
   /** Kept (with its scroll and the selector) while it is to be shown again. */
@@ -21,7 +13,17 @@ export default function ScaffoldDrawer({
   openAtOnce: boolean;
   onOpenChange: (open: boolean) => void;
   gotoRoute: (route: AppRouteName) => void;
-}) {
+}
+
+/** The side drawer; fetched only by frames that have one. */
+export default function ScaffoldDrawer({
+  controller,
+  open,
+  keepMounted,
+  openAtOnce,
+  onOpenChange,
+  gotoRoute,
+}: ScaffoldDrawerProps) {
   const { duration } = useTheme().transitions;
   return (
     <SwipeableDrawer
