@@ -5,28 +5,54 @@ type Phase = 'entering' | 'shown' | 'leaving';
 
 const SWIPE_DISTANCE = 80;
 
+// When each snackbar was first drawn: it is drawn anew (elsewhere) when a dialog opens or closes
+// over it, and must go on from where it was rather than start again.
+const firstShown = new WeakMap<SnackbarItem, number>();
+
+function elapsedFor(item: SnackbarItem): number {
+  const now = Date.now();
+  const since = firstShown.get(item);
+  if (since === undefined) firstShown.set(item, now);
+  return since === undefined ? 0 : now - since;
+}
+
+function phaseAt(elapsed: number, item: SnackbarItem): Phase {
+  if (elapsed < item.animationMs) return 'entering';
+  return elapsed < item.animationMs + item.durationMs ? 'shown' : 'leaving';
+}
+
 /**
  * A full-width snackbar at the bottom that slides in, stays, slides out and can be swiped away.
  * Timers alone move it on, so a finger resting on it or a missed transition never holds the queue.
  */
 export function SnackbarView({ item, onDone }: { item: SnackbarItem; onDone: () => void }) {
-  const [phase, setPhase] = useState<Phase>('entering');
+  const [elapsed] = useState(() => elapsedFor(item));
+  const [phase, setPhase] = useState<Phase>(() => phaseAt(elapsed, item));
   const [dragX, setDragX] = useState(0);
   const dragStart = useRef<number | null>(null);
   const done = useRef(onDone);
   done.current = onDone;
 
   useEffect(() => {
+    const { animationMs, durationMs } = item;
     // The first frame draws it below the screen, so the slide in has somewhere to start from.
-    const frame = requestAnimationFrame(() => setPhase('shown'));
-    const leave = setTimeout(() => setPhase('leaving'), item.animationMs + item.durationMs);
-    const gone = setTimeout(() => done.current(), 2 * item.animationMs + item.durationMs);
+    const frame = requestAnimationFrame(() => {
+      if (elapsed < animationMs + durationMs) setPhase('shown');
+    });
+    const leave = setTimeout(
+      () => setPhase('leaving'),
+      Math.max(0, animationMs + durationMs - elapsed),
+    );
+    const gone = setTimeout(
+      () => done.current(),
+      Math.max(0, 2 * animationMs + durationMs - elapsed),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(leave);
       clearTimeout(gone);
     };
-  }, [item]);
+  }, [item, elapsed]);
 
   const onPointerDown = (event: PointerEvent) => {
     dragStart.current = event.clientX;
