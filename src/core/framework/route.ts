@@ -28,6 +28,12 @@ export interface RouteEntry<N extends string = string> {
 }
 
 /** Wraps a dynamic import of a module whose default export is the page. */
+/** Marks a settled promise the way React's use() reads it, so use() returns without suspending. */
+function markFulfilled<T>(promise: Promise<T>, value: T): void {
+  Reflect.set(promise, 'status', 'fulfilled');
+  Reflect.set(promise, 'value', value);
+}
+
 export function lazyPage(importer: () => Promise<{ default: ComponentType }>): PageLoader {
   let pending: Promise<ComponentType> | null = null;
   let failed = false;
@@ -39,9 +45,13 @@ export function lazyPage(importer: () => Promise<{ default: ComponentType }>): P
     // The failed promise is kept until a retry asks otherwise: a view that suspends on it must
     // see the failure, not a new fetch at every render.
     load() {
-      pending ??= importer().then(
+      if (pending) return pending;
+      const fetching: Promise<ComponentType> = importer().then(
         (module) => {
           loaded = module.default;
+          // A page fetched ahead is then drawn at once: React would otherwise suspend on a
+          // promise it has not seen, and hold the content back for its fallback throttle.
+          markFulfilled(fetching, loaded);
           return loaded;
         },
         (error: unknown) => {
@@ -49,7 +59,8 @@ export function lazyPage(importer: () => Promise<{ default: ComponentType }>): P
           throw error;
         },
       );
-      return pending;
+      pending = fetching;
+      return fetching;
     },
     forgetFailure() {
       if (!failed) return;
@@ -61,10 +72,7 @@ export function lazyPage(importer: () => Promise<{ default: ComponentType }>): P
 
 /** A page that is part of the main bundle. */
 export function eagerPage(component: ComponentType): PageLoader {
-  // Marked settled the way React's use() reads it, so an eager page never suspends.
-  const loaded = Object.assign(Promise.resolve(component), {
-    status: 'fulfilled',
-    value: component,
-  });
+  const loaded = Promise.resolve(component);
+  markFulfilled(loaded, component);
   return { loaded: component, load: () => loaded, forgetFailure: () => {} };
 }
