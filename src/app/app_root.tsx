@@ -1,12 +1,38 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ErrorBoundary } from '../core/framework/error_boundary';
-import { NavigatorHost } from '../core/framework/navigator_host';
+import { NavigatorHost, preloadOverlays } from '../core/framework/navigator_host';
 import { navigation } from '../routes/navigation';
 import { appTheme } from './theme';
 import { FailureNotice } from './widgets/failure_notice';
 
 const failure = (retry: () => void) => <FailureNotice onRetry={retry} />;
+
+/** Runs `task` when the browser has nothing else to do (after a second at the latest). */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 1_000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Fetches the code of dialogs and sheets once the first screen past the gate is drawn: that
+ * screen does not need it, and the first dialog should not wait for it.
+ */
+const OverlayPrefetch = observer(function OverlayPrefetch() {
+  const route = navigation.currentRoute;
+  const pastGate = route !== null && route !== '/version-checker';
+  useEffect(() => {
+    if (!pastGate) return;
+    return whenIdle(() => void preloadOverlays().catch(() => undefined));
+  }, [pastGate]);
+  return null;
+});
 
 export function AppRoot() {
   return (
@@ -15,6 +41,7 @@ export function AppRoot() {
       <ErrorBoundary fallback={failure}>
         <NavigatorHost navigator={navigation} failure={failure} />
       </ErrorBoundary>
+      <OverlayPrefetch />
     </ThemeProvider>
   );
 }

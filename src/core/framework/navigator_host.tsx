@@ -1,24 +1,21 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense, use } from 'react';
+import { type ComponentType, Suspense, use, useEffect, useState } from 'react';
 import { ErrorBoundary } from './error_boundary';
-import { OverlayContext, RouteContext } from './hooks';
-import type { Navigator, OverlayItem, PageItem } from './navigator';
+import { RouteContext } from './hooks';
+import type { Navigator, PageItem } from './navigator';
+import type { FailureView, OverlaySlotProps } from './overlay_slot';
 import type { PageLoader } from './route';
 import { SnackbarView } from './snackbar_view';
 
 const fadeKeyframes = '@keyframes page-fade { from { opacity: 0; } to { opacity: 1; } }';
 
-/** What a failed page or overlay shows instead; `retry` draws it again. */
-export type FailureView = (retry: () => void) => ReactNode;
+export type { FailureView };
 
 function PageContent({ page }: { page: PageLoader }) {
-  // A page fetched ahead (a preload) is drawn at once: use() suspends on a promise it has not
-  // seen yet, even a settled one, and React then holds the content back for its fallback
-  // throttle (300 ms). Until then use() suspends on the fetch, and a failure reaches the error
-  // boundary; the loader keeps the settled promise, so a failure is not fetched again.
-  const Component = page.loaded ?? use(page.load());
+  // Always through use(), so no render skips a use() that an earlier one suspended in: a fetched
+  // page's promise is marked settled and use() returns it at once; a failure reaches the error
+  // boundary, and the loader keeps it, so it is not fetched again at every render.
+  const Component = use(page.load());
   return <Component />;
 }
 
@@ -57,38 +54,57 @@ function PageSlot({
   );
 }
 
-function OverlaySlot({ item, failure }: { item: OverlayItem; failure: FailureView }) {
-  const close = () => {
-    if (item.barrierDismissible) item.handle.close();
-  };
-  const content = (
-    <OverlayContext.Provider value={item.handle}>
-      <ErrorBoundary fallback={failure}>{item.render()}</ErrorBoundary>
-    </OverlayContext.Provider>
+type OverlaySlotComponent = ComponentType<OverlaySlotProps>;
+
+let overlaySlotLoad: Promise<OverlaySlotComponent> | null = null;
+let loadedOverlaySlot: OverlaySlotComponent | null = null;
+
+/**
+ * Fetches what draws dialogs and sheets (MUI's Dialog and Drawer), which no first screen needs;
+ * a failed fetch is tried again at the next call.
+ */
+export function preloadOverlays(): Promise<OverlaySlotComponent> {
+  overlaySlotLoad ??= import('./overlay_slot').then(
+    (module) => {
+      loadedOverlaySlot = module.OverlaySlot;
+      return module.OverlaySlot;
+    },
+    (error: unknown) => {
+      overlaySlotLoad = null;
+      throw error;
+    },
   );
-  const label = item.label === undefined ? {} : { 'aria-label': item.label };
-  if (item.kind === 'bottomSheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={close}
-        slotProps={{ paper: { role: 'dialog', 'aria-modal': true, ...label } }}
-      >
-        {content}
-      </Drawer>
+  return overlaySlotLoad;
+}
+
+/**
+ * An overlay, drawn once its code is here. Not through Suspense: React holds back a revealed
+ * boundary for some 300 ms, and the first dialog would wait that long.
+ */
+function LazyOverlaySlot({ item, failure }: OverlaySlotProps) {
+  const [Slot, setSlot] = useState<OverlaySlotComponent | null>(() => loadedOverlaySlot);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Slot || failed) return;
+    let live = true;
+    preloadOverlays().then(
+      (loaded) => {
+        if (live) setSlot(() => loaded);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
     );
-  }
+    return () => {
+      live = false;
+    };
+  }, [Slot, failed]);
+  if (Slot) return <Slot item={item} failure={failure} />;
+  if (!failed) return null;
   return (
-    <Dialog
-      open
-      fullScreen={item.kind === 'fullScreenDialog'}
-      onClose={close}
-      // A named overlay is named by its label, not by a title it does not have.
-      slotProps={{ paper: { ...label, ...(item.label ? { 'aria-labelledby': undefined } : {}) } }}
-    >
-      {content}
-    </Dialog>
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1300, background: '#fff' }}>
+      {failure(() => setFailed(false))}
+    </div>
   );
 }
 
@@ -109,7 +125,7 @@ export const NavigatorHost = observer(function NavigatorHost({
         item.kind === 'page' ? (
           <PageSlot key={item.id} item={item} visible={item === top} failure={failure} />
         ) : (
-          <OverlaySlot key={item.id} item={item} failure={failure} />
+          <LazyOverlaySlot key={item.id} item={item} failure={failure} />
         ),
       )}
       {snackbar && (
