@@ -9,7 +9,6 @@ import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
 import { webLinks } from './links.web';
 import type { Badge, PushMessaging } from './push_messaging';
-import { DevPushPlatform } from './push_messaging.dev';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 
 /** The device facilities, chosen once at start. */
@@ -52,18 +51,23 @@ async function openNative(): Promise<Platform> {
   };
 }
 
-// The browser's adapters are small and needed at once, so they come with the main bundle.
+// The browser's adapters are small and needed at once, so they come with the main bundle; the
+// development push adapter only comes with the builds that turn it on.
 async function openWeb(): Promise<Platform> {
   let push: PushMessaging = refusedPushMessaging;
   let badge: Badge = noBadge;
-  if (BuildSettings.devPush) {
-    const dev = new DevPushPlatform(window.devPushInit);
+  const [keyValueStore, devPush] = await Promise.all([
+    openWebKeyValueStore(),
+    BuildSettings.devPush ? import('./push_messaging.dev') : null,
+  ]);
+  if (devPush) {
+    const dev = new devPush.DevPushPlatform(window.devPushInit);
     window.devPush = dev.controls;
     push = dev.messaging;
     badge = dev.badge;
   }
   return {
-    keyValueStore: await openWebKeyValueStore(),
+    keyValueStore,
     connectivity: webConnectivity,
     links: webLinks,
     push,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../core/framework/registry';
-import { eagerPage } from '../../../core/framework/route';
 import { ServerException } from '../../../data/exceptions/server_exception';
 import { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';

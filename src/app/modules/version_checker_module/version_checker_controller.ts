@@ -33,9 +33,10 @@ export class VersionCheckerController extends Controller {
   }
 
   override onInit(): void {
-    // While the gate waits for the server, fetch the screen that the guard will open next.
-    navigation.preload(navigation.resolveRoute('/splash').name);
     void this.loadConfiguration();
+    // While the gate waits for the server, fetch the screen that the guard will open next; the
+    // request goes first, as the answer is what the next screen waits for.
+    navigation.preload(navigation.resolveRoute('/splash').name);
   }
 
   /** Runs the check again after a failure. */
