@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { androidAddressCheckPlugin } from './scripts/build_addresses.js';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
+import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.js';
 import { ColorUtils, FEDERATION_COLOR } from './src/core/utils/color_utils';
 
 // Only this machine unless HOST says otherwise.
@@ -12,6 +13,12 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     androidAddressCheckPlugin(),
+    // The gate, the login and the browser's key-value store start fetching with the entry.
+    firstScreenPreloadPlugin([
+      'src/app/modules/version_checker_module/version_checker_page.tsx',
+      'src/app/modules/login_module/login_page.tsx',
+      '@capacitor/preferences/dist/esm/web.js',
+    ]),
     // The page's own colour comes from the app's one constant.
     {
       name: 'federation-colour',

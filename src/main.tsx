@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import './index.css';
 import { AppRoot } from './app/app_root';
 import { DependencyInjection } from './app/dependency_injection';
+import { gateSettled } from './app/modules/version_checker_module/gate_settled';
 import { ExceptionsUtils } from './app/utils/exception_utils';
 import { StartupFailure } from './app/widgets/startup_failure';
 import {
@@ -23,6 +24,9 @@ declare global {
     zarnLifecycle?: { entries(): LedgerEntry[]; openScopes(): string[] };
   }
 }
+
+// How long the first frame waits for the gate's answer before the gate is drawn with its loader.
+const GATE_ANSWER_WAIT_MS = 200;
 
 let root: Root | null = null;
 let stopBackButton: (() => void) | null = null;
@@ -43,15 +47,34 @@ async function main(): Promise<void> {
   stopBackButton = device.backButton.listen(() => navigation.systemBack());
   navigation.onExitRequested = () => device.backButton.exitApp();
   void navigation.toNamed('/version-checker');
-  // The page's static logo stays until the gate's own code is here, so nothing blank shows
-  // between the two; a failed fetch is shown, with its retry, by the page's error boundary.
-  await navigation.topPage?.route.page.load().catch(() => undefined);
+  // Made while the gate's code and answer are on their way; the static logo stays until render.
   root ??= createRoot(rootElement());
+  // The page's static logo is the gate's own look: a gate drawn only to give way to the next
+  // screen at once would hold that screen back, so a quick answer draws the next one first.
+  await gateSettled(navigation, GATE_ANSWER_WAIT_MS);
+  await topPageLoaded();
   root.render(
     <StrictMode>
       <AppRoot />
     </StrictMode>,
   );
+}
+
+/**
+ * Waits for the code of the page on top, which may have changed meanwhile (a quick answer from
+ * the gate). The page's static logo stays until then, so nothing blank shows between the two; a
+ * failed fetch is shown, with its retry, by the page's error boundary.
+ */
+async function topPageLoaded(): Promise<void> {
+  for (;;) {
+    const page = navigation.topPage?.route.page;
+    if (!page || page.loaded) return;
+    try {
+      await page.load();
+    } catch {
+      return;
+    }
+  }
 }
 
 /** Starts the app; a start that fails shows a notice whose button tries again. */
