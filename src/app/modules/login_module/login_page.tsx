@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -15,12 +14,15 @@ import { PrimaryInput } from '../../widgets/inputs/primary_input';
 import { ZarnLogo } from '../../widgets/logos/zarn_logo';
 import { LoginController } from './login_controller';
 
+// Plain elements for the layout: the first screen draws them without a styled component each.
+const Gap = ({ height }: { height: number | string }) => <div style={{ height }} />;
+
 const LoginForm = observer(function LoginForm({ controller }: { controller: LoginController }) {
   // The form stays mounted under the spinner so a failed login gives back what was typed.
   return (
     <>
       {controller.loading && <AppLoader forcePrimaryColor />}
-      <Box sx={{ display: controller.loading ? 'none' : 'contents' }}>
+      <div style={{ display: controller.loading ? 'none' : 'contents' }}>
         <AppForm handle={controller.formKey} onSubmit={() => void controller.login()}>
           <PrimaryInput
             labelText="Email"
@@ -41,8 +43,8 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
             color={FEDERATION_CSS}
           />
         </AppForm>
-        <Box sx={{ height: 40 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Gap height={40} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           <PrimaryButton
             text="INICIAR SESIÓN"
             onPressed={() => void controller.login()}
@@ -53,8 +55,8 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
             onPressed={() => controller.register()}
             forcePrimaryColor
           />
-        </Box>
-        <Box sx={{ height: 20 }} />
+        </div>
+        <Gap height={20} />
         <SecondaryButton
           text="¿Ha olvidado su contraseña?"
           // The darkest grey that still reads as grey and reaches 4.5:1 on white.
@@ -66,7 +68,7 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
           color={FEDERATION_CSS}
           onPressed={() => controller.openZarnUrl()}
         />
-      </Box>
+      </div>
     </>
   );
 });
@@ -89,8 +91,8 @@ function LoginPage() {
     <AppScaffold
       showAppBar={false}
       body={
-        <Box sx={{ display: 'flex', flexDirection: 'column', px: '20px' }}>
-          <Box sx={{ height: 20 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', padding: '0 20px' }}>
+          <Gap height={20} />
           {/* Taps on the logo count toward the hidden push-token display. */}
           <ButtonBase
             disableRipple
@@ -100,11 +102,11 @@ function LoginPage() {
           >
             <ZarnLogo width="50vw" />
           </ButtonBase>
-          <Box sx={{ height: 10 }} />
+          <Gap height={10} />
           <LoginForm controller={controller} />
-          <Box sx={{ height: '10vh' }} />
+          <Gap height="10vh" />
           <PushToken controller={controller} />
-        </Box>
+        </div>
       }
     />
   );
