@@ -254,9 +254,8 @@ test.describe("signed in, in each profile's colours", () => {
 });
 
 test('the error snackbar over the profile sheet reaches screen readers', async ({ page, demo }) => {
-  // Known fault: the sheet, a modal, hides the rest of the page from screen readers, and the
-  // snackbar is drawn in that rest.
-  test.fail();
+  // The sheet, a modal, hides the rest of the page from screen readers: the snackbar must be
+  // drawn inside it.
   const home = await signIn(page, demo);
   await home.openDrawer();
   await home.menu.openProfiles();

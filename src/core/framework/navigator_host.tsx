@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, use, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ErrorBoundary } from './error_boundary';
 import { RouteContext } from './hooks';
 import type { Navigator, PageItem } from './navigator';
@@ -81,7 +82,7 @@ export function preloadOverlays(): Promise<OverlaySlotComponent> {
  * An overlay, drawn once its code is here. Not through Suspense: React holds back a revealed
  * boundary for some 300 ms, and the first dialog would wait that long.
  */
-function LazyOverlaySlot({ item, failure }: OverlaySlotProps) {
+function LazyOverlaySlot({ item, failure, layer }: OverlaySlotProps) {
   const [Slot, setSlot] = useState<OverlaySlotComponent | null>(() => loadedOverlaySlot);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -99,7 +100,7 @@ function LazyOverlaySlot({ item, failure }: OverlaySlotProps) {
       live = false;
     };
   }, [Slot, failed]);
-  if (Slot) return <Slot item={item} failure={failure} />;
+  if (Slot) return <Slot item={item} failure={failure} layer={layer} />;
   if (!failed) return null;
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1300, background: '#fff' }}>
@@ -117,7 +118,17 @@ export const NavigatorHost = observer(function NavigatorHost({
   failure: FailureView;
 }) {
   const top = navigator.topPage;
+  const topItem = navigator.stack.at(-1);
+  const topOverlay = topItem && topItem.kind !== 'page' ? topItem : null;
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
   const snackbar = navigator.snackbars[0];
+  const snackbarView = snackbar && (
+    <SnackbarView
+      key={`${snackbar.id}-${topOverlay?.id ?? 'page'}`}
+      item={snackbar}
+      onDone={() => navigator.dismissSnackbar(snackbar.id)}
+    />
+  );
   return (
     <>
       <style>{fadeKeyframes}</style>
@@ -125,16 +136,17 @@ export const NavigatorHost = observer(function NavigatorHost({
         item.kind === 'page' ? (
           <PageSlot key={item.id} item={item} visible={item === top} failure={failure} />
         ) : (
-          <LazyOverlaySlot key={item.id} item={item} failure={failure} />
+          <LazyOverlaySlot
+            key={item.id}
+            item={item}
+            failure={failure}
+            layer={item === topOverlay ? setLayer : undefined}
+          />
         ),
       )}
-      {snackbar && (
-        <SnackbarView
-          key={snackbar.id}
-          item={snackbar}
-          onDone={() => navigator.dismissSnackbar(snackbar.id)}
-        />
-      )}
+      {/* An open dialog hides the rest of the page from screen readers, so the snackbar is drawn
+          inside the top one, which stays readable. */}
+      {topOverlay && layer ? createPortal(snackbarView, layer) : snackbarView}
     </>
   );
 });

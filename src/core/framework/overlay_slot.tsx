@@ -11,10 +11,12 @@ export type FailureView = (retry: () => void) => ReactNode;
 export interface OverlaySlotProps {
   item: OverlayItem;
   failure: FailureView;
+  /** Receives the overlay's root element, where what must stay readable above it is drawn. */
+  layer?: ((element: HTMLElement | null) => void) | undefined;
 }
 
 /** A dialog, full-screen dialog or bottom sheet of the navigation stack. */
-export function OverlaySlot({ item, failure }: OverlaySlotProps) {
+export function OverlaySlot({ item, failure, layer }: OverlaySlotProps) {
   const close = () => {
     if (item.barrierDismissible) item.handle.close();
   };
@@ -27,6 +29,7 @@ export function OverlaySlot({ item, failure }: OverlaySlotProps) {
   if (item.kind === 'bottomSheet') {
     return (
       <Drawer
+        ref={layer}
         anchor="bottom"
         open
         onClose={close}
@@ -38,6 +41,7 @@ export function OverlaySlot({ item, failure }: OverlaySlotProps) {
   }
   return (
     <Dialog
+      ref={layer}
       open
       fullScreen={item.kind === 'fullScreenDialog'}
       onClose={close}
