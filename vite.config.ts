@@ -26,7 +26,24 @@ export default defineConfig({
         html.replaceAll('%FEDERATION_COLOR%', ColorUtils.toHex(FEDERATION_COLOR)),
     },
   ],
-  server: { port: 5173, host },
+  server: {
+    port: 5173,
+    host,
+    // Test runs write reports and builds inside the project: watched, they would reload the app.
+    watch: {
+      ignored: [
+        '**/test-results*/**',
+        '**/dist*/**',
+        '**/playwright-report/**',
+        '**/bench-results/**',
+      ],
+    },
+  },
+  // The dev server finds every dependency up front: one found later, behind a lazy import, makes
+  // it bundle its dependencies again and reload the page, which would fail a start in progress.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/testing/**'],
+  },
   preview: { port: 4173, host },
   build: { target: 'es2022', sourcemap: false },
 });
