@@ -67,7 +67,7 @@ export default defineConfig({
     },
     {
       command: `npx vite --bypass-lock --port ${DEV_PORT} --strictPort --clearScreen false`,
-      env: appEnv,
+      env: { ...appEnv, VITE_CACHE_DIR: `node_modules/.vite-e2e-${DEV_PORT}` },
       url: `http://localhost:${DEV_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -39,6 +39,9 @@ export default defineConfig({
       ],
     },
   },
+  // A dev server of its own per test run: two servers sharing one bundle of dependencies would
+  // invalidate each other's.
+  ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
   // The dev server finds every dependency up front: one found later, behind a lazy import, makes
   // it bundle its dependencies again and reload the page, which would fail a start in progress.
   optimizeDeps: {
