@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, Suspense, use, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, use, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ErrorBoundary } from './error_boundary';
 import { RouteContext } from './hooks';
+import { lazyModule, useLazyModule } from './lazy_module';
 import type { Navigator, PageItem } from './navigator';
 import type { FailureView, OverlaySlotProps } from './overlay_slot';
 import type { PageLoader } from './route';
@@ -57,54 +58,21 @@ function PageSlot({
 
 type OverlaySlotComponent = ComponentType<OverlaySlotProps>;
 
-let overlaySlotLoad: Promise<OverlaySlotComponent> | null = null;
-let loadedOverlaySlot: OverlaySlotComponent | null = null;
+const overlaySlot = lazyModule(() => import('./overlay_slot').then((module) => module.OverlaySlot));
 
-/**
- * Fetches what draws dialogs and sheets (MUI's Dialog and Drawer), which no first screen needs;
- * a failed fetch is tried again at the next call.
- */
+/** Fetches what draws dialogs and sheets (MUI's Dialog and Drawer), which no first screen needs. */
 export function preloadOverlays(): Promise<OverlaySlotComponent> {
-  overlaySlotLoad ??= import('./overlay_slot').then(
-    (module) => {
-      loadedOverlaySlot = module.OverlaySlot;
-      return module.OverlaySlot;
-    },
-    (error: unknown) => {
-      overlaySlotLoad = null;
-      throw error;
-    },
-  );
-  return overlaySlotLoad;
+  return overlaySlot.load();
 }
 
-/**
- * An overlay, drawn once its code is here. Not through Suspense: React holds back a revealed
- * boundary for some 300 ms, and the first dialog would wait that long.
- */
+/** An overlay, drawn once its code is here; a failed fetch offers to try again. */
 function LazyOverlaySlot({ item, failure, layer }: OverlaySlotProps) {
-  const [Slot, setSlot] = useState<OverlaySlotComponent | null>(() => loadedOverlaySlot);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (Slot || failed) return;
-    let live = true;
-    preloadOverlays().then(
-      (loaded) => {
-        if (live) setSlot(() => loaded);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Slot, failed]);
+  const { value: Slot, failed, retry } = useLazyModule(overlaySlot);
   if (Slot) return <Slot item={item} failure={failure} layer={layer} />;
   if (!failed) return null;
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1300, background: '#fff' }}>
-      {failure(() => setFailed(false))}
+      {failure(retry)}
     </div>
   );
 }

@@ -1,14 +1,8 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import {
-  type ComponentType,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useContext, useEffect, useState } from 'react';
 import { RouteContext, useComponentController } from '../../../core/framework/hooks';
+import { lazyModule, useLazyModule } from '../../../core/framework/lazy_module';
 import { AuthService } from '../../../data/services/auth_service';
 import { ProfileService } from '../../../data/services/profile_service';
 import { StorageService } from '../../../data/services/storage_service';
@@ -21,42 +15,22 @@ import { CustomAppBar } from './widgets/custom_appbar';
 import { gotoRouteFromDrawer } from './widgets/drawer_routes';
 import type { ScaffoldDrawerProps } from './widgets/scaffold_drawer';
 
-type DrawerComponent = ComponentType<ScaffoldDrawerProps>;
+const drawerModule = lazyModule(() =>
+  import('./widgets/scaffold_drawer').then((module) => module.default),
+);
 
-let drawerLoad: Promise<DrawerComponent> | null = null;
-let loadedDrawer: DrawerComponent | null = null;
-
-function loadDrawer(): Promise<DrawerComponent> {
-  drawerLoad ??= import('./widgets/scaffold_drawer').then(
-    (module) => {
-      loadedDrawer = module.default;
-      return module.default;
-    },
-    (error: unknown) => {
-      drawerLoad = null;
-      throw error;
-    },
+/** The drawer with its controller, which only frames with a drawer build. */
+function DrawerWithController({
+  Drawer,
+  ...props
+}: Omit<ScaffoldDrawerProps, 'controller'> & { Drawer: ComponentType<ScaffoldDrawerProps> }) {
+  const storage = useService(StorageService);
+  const profiles = useService(ProfileService);
+  const auth = useService(AuthService);
+  const controller = useComponentController(
+    () => new AppScaffoldController(storage, profiles, auth),
   );
-  return drawerLoad;
-}
-
-/**
- * The drawer's code, fetched by frames that have one. Not through Suspense: React holds back a
- * revealed boundary for some 300 ms, and a swipe from the edge in that time would do nothing.
- * A failed fetch is tried again at the next tap on the menu button.
- */
-function useDrawerComponent(wanted: boolean): [DrawerComponent | null, () => void] {
-  const [component, setComponent] = useState<DrawerComponent | null>(() => loadedDrawer);
-  const fetchDrawer = useCallback(() => {
-    void loadDrawer().then(
-      (loaded) => setComponent(() => loaded),
-      () => undefined,
-    );
-  }, []);
-  useEffect(() => {
-    if (wanted && !component) fetchDrawer();
-  }, [wanted, component, fetchDrawer]);
-  return [component, fetchDrawer];
+  return controller && <Drawer controller={controller} {...props} />;
 }
 
 export interface AppScaffoldProps {
@@ -73,15 +47,12 @@ export const AppScaffold = observer(function AppScaffold({
   showAppBar = true,
   title = '',
 }: AppScaffoldProps) {
-  const storage = useService(StorageService);
   const profiles = useService(ProfileService);
-  const auth = useService(AuthService);
-  const controller = useComponentController(
-    () => new AppScaffoldController(storage, profiles, auth),
-  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { scope, visible } = useContext(RouteContext);
-  const [ScaffoldDrawer, retryDrawer] = useDrawerComponent(showDrawer);
+  // Not through Suspense: a swipe from the edge while React holds back the boundary would do
+  // nothing. A failed fetch is tried again at the next tap on the menu button.
+  const { value: ScaffoldDrawer, retry: retryDrawer } = useLazyModule(drawerModule, showDrawer);
   // A modal drawer under a pushed page would keep that page hidden from screen readers, so the
   // drawer is a modal only while its page is on view; back on view it shows at once, no slide.
   const [reopenAtOnce, setReopenAtOnce] = useState(false);
@@ -128,9 +99,9 @@ export const AppScaffold = observer(function AppScaffold({
       >
         {body}
       </Box>
-      {showDrawer && controller && ScaffoldDrawer && (
-        <ScaffoldDrawer
-          controller={controller}
+      {showDrawer && ScaffoldDrawer && (
+        <DrawerWithController
+          Drawer={ScaffoldDrawer}
           open={drawerOpen && visible}
           keepMounted={drawerOpen}
           openAtOnce={reopenAtOnce}

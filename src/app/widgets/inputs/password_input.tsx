@@ -1,10 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { Validator } from '../../../core/utils/validations';
 import { AppIcon } from '../app_icon';
 import { AppIcons } from '../icons';
+import { FieldFrame } from './field_frame';
 import { useFormField } from './form_context';
 
 export interface PasswordInputProps {
@@ -33,9 +33,7 @@ export function PasswordInput({
   const error = showErrors && validator ? validator(value) : null;
 
   return (
-    <TextField
-      variant="standard"
-      fullWidth
+    <FieldFrame
       label={labelText}
       type={visible ? 'text' : 'password'}
       value={value}
@@ -47,23 +45,19 @@ export function PasswordInput({
       error={error !== null}
       helperText={error ?? undefined}
       autoComplete={autoComplete}
-      slotProps={{
-        htmlInput: { 'aria-label': labelText },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                onClick={() => setVisible(!visible)}
-                edge="end"
-                sx={{ color, width: 48, height: 48 }}
-              >
-                <AppIcon icon={visible ? AppIcons.eyeSlash : AppIcons.eye} />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      inputProps={{ 'aria-label': labelText }}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            aria-label={visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            onClick={() => setVisible(!visible)}
+            edge="end"
+            sx={{ color, width: 48, height: 48 }}
+          >
+            <AppIcon icon={visible ? AppIcons.eyeSlash : AppIcons.eye} />
+          </IconButton>
+        </InputAdornment>
+      }
       sx={{
         my: 1,
         '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color },

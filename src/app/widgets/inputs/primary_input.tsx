@@ -1,10 +1,10 @@
 import { grey } from '@mui/material/colors';
-import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, useState } from 'react';
 import type { Validator } from '../../../core/utils/validations';
 import { FEDERATION_CSS } from '../../theme';
 import { useProfileService } from '../use_profile';
+import { FieldFrame } from './field_frame';
 import { useFormField } from './form_context';
 
 export type KeyboardKind = 'text' | 'email' | 'number' | 'phone';
@@ -79,9 +79,7 @@ export const PrimaryInput = observer(function PrimaryInput({
 
   const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : null;
   return (
-    <TextField
-      variant="standard"
-      fullWidth
+    <FieldFrame
       label={labelText}
       placeholder={hintText}
       value={value}
@@ -89,18 +87,16 @@ export const PrimaryInput = observer(function PrimaryInput({
       disabled={!enabled}
       error={error !== null}
       helperText={error ?? counter ?? undefined}
+      helperTextAlign={counter && !error ? 'right' : 'left'}
       multiline={lines > 1}
       minRows={lines > 1 ? lines : undefined}
       maxRows={lines > 1 ? lines : undefined}
       type={inputTypes[textType]}
       autoComplete={autoComplete}
-      slotProps={{
-        htmlInput: {
-          inputMode: inputModes[textType],
-          'aria-label': labelText ?? hintText,
-          ...(maxLength !== undefined ? { maxLength } : {}),
-        },
-        formHelperText: counter && !error ? { sx: { textAlign: 'right' } } : {},
+      inputProps={{
+        inputMode: inputModes[textType],
+        'aria-label': labelText ?? hintText,
+        ...(maxLength !== undefined ? { maxLength } : {}),
       }}
       sx={{
         my: 1,

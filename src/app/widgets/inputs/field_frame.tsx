@@ -1,0 +1,60 @@
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import Input, { type InputProps } from '@mui/material/Input';
+import InputLabel from '@mui/material/InputLabel';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { type ReactNode, useId } from 'react';
+
+export interface FieldFrameProps
+  extends Pick<
+    InputProps,
+    | 'value'
+    | 'onChange'
+    | 'type'
+    | 'placeholder'
+    | 'autoComplete'
+    | 'multiline'
+    | 'minRows'
+    | 'maxRows'
+    | 'endAdornment'
+    | 'inputProps'
+  > {
+  label?: string;
+  helperText?: ReactNode;
+  helperTextAlign?: 'left' | 'right';
+  error?: boolean;
+  disabled?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * MUI's standard text field put together from its parts, as TextField draws it. TextField itself
+ * always brings the code of a select with its menu and popover, which no field here uses.
+ */
+export function FieldFrame({
+  label,
+  helperText,
+  helperTextAlign = 'left',
+  error = false,
+  disabled = false,
+  sx,
+  ...input
+}: FieldFrameProps) {
+  const id = useId();
+  const helperId = helperText ? `${id}-helper-text` : undefined;
+  return (
+    <FormControl variant="standard" fullWidth error={error} disabled={disabled} sx={sx}>
+      {label !== undefined && (
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+      )}
+      <Input id={id} aria-describedby={helperId} {...input} />
+      {helperText && (
+        <FormHelperText id={helperId} sx={{ textAlign: helperTextAlign }}>
+          {helperText}
+        </FormHelperText>
+      )}
+    </FormControl>
+  );
+}
