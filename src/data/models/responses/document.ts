@@ -1,0 +1,50 @@
+import * as z from 'zod/mini';
+import { parseRecord, type RecordInit, serverDate } from '../json_record';
+
+const documentSchema = z.object({
+  ID: z.nullish(z.int()),
+  ID_Collection: z.nullish(z.int()),
+  Title: z.nullish(z.string()),
+  Entry: z.nullish(z.string()),
+  Filename: z.nullish(z.string()),
+  Created: z.nullish(serverDate),
+  Version: z.nullish(z.int()),
+  Size: z.nullish(z.int()),
+  // Not kept, but an entry without it is not one the server would send.
+  Subscribed: z.boolean(),
+});
+
+/** A folder or a document of the federation's document system. */
+export class Document {
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly filename: string | null;
+  readonly created: Date | null;
+  readonly size: number | null;
+
+  constructor(init: RecordInit<Document> = {}) {
+    this.id = init.id ?? null;
+    this.title = init.title ?? null;
+    this.filename = init.filename ?? null;
+    this.created = init.created ?? null;
+    this.size = init.size ?? null;
+  }
+
+  static fromJson(json: unknown): Document {
+    return Document.fromParsed(parseRecord(documentSchema, json));
+  }
+
+  static listFromJson(json: unknown): Document[] {
+    return parseRecord(z.array(documentSchema), json).map(Document.fromParsed);
+  }
+
+  private static fromParsed(json: z.output<typeof documentSchema>): Document {
+    return new Document({
+      id: json.ID,
+      title: json.Title,
+      filename: json.Filename,
+      created: json.Created,
+      size: json.Size,
+    });
+  }
+}
