@@ -38,6 +38,7 @@ function rootElement(): HTMLElement {
 }
 
 async function main(): Promise<void> {
+  DependencyInjection.sendConfigurationCheck();
   const device = await openPlatform();
   setLifecycleErrorHandler((error) => void ExceptionsUtils.showExceptionError(error));
   DependencyInjection.init();

@@ -16,6 +16,13 @@ import { LoginRedirect } from './login_redirect';
 
 /** Registers the long-lived services; only the store is built at once, the rest on first use. */
 export const DependencyInjection = {
+  /** The gate's check needs nothing of the device, so it goes out before the platform opens. */
+  sendConfigurationCheck(): void {
+    const service = new AppConfigurationService(new AppConfigurationProvider());
+    registry.put(AppConfigurationService, service);
+    service.prefetch();
+  },
+
   init(): void {
     const device = platform();
     const storage = registry.put(StorageService, new StorageService(device.keyValueStore));
@@ -44,10 +51,6 @@ export const DependencyInjection = {
     registry.lazyPut(
       SocioValidationService,
       () => new SocioValidationService(new SocioValidationProvider(storage)),
-    );
-    registry.lazyPut(
-      AppConfigurationService,
-      () => new AppConfigurationService(new AppConfigurationProvider()),
     );
   },
 };

@@ -1,12 +1,22 @@
 import { AppConfigurationResponse } from '../models/responses/app_configuration_response';
 import type { AppConfigurationProvider } from '../providers/app_configuration_provider';
+import type { RawResponse } from '../providers/http_client';
 import { processResponse } from './process_response';
 
 export class AppConfigurationService {
-  constructor(private readonly provider: AppConfigurationProvider) {}
+  private early: Promise<RawResponse> | null = null;
+
+  constructor(private readonly provider: Pick<AppConfigurationProvider, 'getConfiguration'>) {}
+
+  /** Sends the check ahead of its first use, which then takes this answer instead of asking again. */
+  prefetch(): void {
+    this.early ??= this.provider.getConfiguration();
+  }
 
   async getConfiguration(): Promise<AppConfigurationResponse> {
-    const response = processResponse(await this.provider.getConfiguration());
+    const pending = this.early ?? this.provider.getConfiguration();
+    this.early = null;
+    const response = processResponse(await pending);
     return AppConfigurationResponse.fromJson(response.body);
   }
 }
