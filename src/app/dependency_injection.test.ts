@@ -40,7 +40,6 @@ describe('DependencyInjection.init', () => {
       AsociacionService,
       ProfileService,
       SocioValidationService,
-      AppConfigurationService,
     ];
     for (const type of lazy) {
       expect(registry.isRegistered(type)).toBe(true);
@@ -58,5 +57,19 @@ describe('DependencyInjection.init', () => {
     push.controls.grant();
     await vi.waitFor(() => expect(redirect).toHaveBeenCalledTimes(1));
     expect(registry.find(StorageService).getFirebaseToken()).toBe('push-new');
+  });
+
+  it('sends the configuration check before the platform opens, once, for the gate to take', async () => {
+    const fetch = vi.fn(async () => Response.json({ Mantenimiento: false, UltimaVersion: 3 }));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      DependencyInjection.sendConfigurationCheck();
+      expect(fetch).toHaveBeenCalledTimes(1);
+      const configuration = await registry.find(AppConfigurationService).getConfiguration();
+      expect(configuration.ultimaVersion).toBe(3);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
