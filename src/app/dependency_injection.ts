@@ -2,11 +2,20 @@ import { registry } from '../core/framework/registry';
 import { AppConfigurationProvider } from '../data/providers/app_configuration_provider';
 import { AsociacionProvider } from '../data/providers/asociacion_provider';
 import { AuthProvider } from '../data/providers/auth_provider';
+import { ContactProvider } from '../data/providers/contact_provider';
+import { EasyDNNNewsProvider } from '../data/providers/easy_dnn_news_provider';
+import { EventsProvider } from '../data/providers/events_provider';
+import { NewsProvider } from '../data/providers/news_provider';
 import { SocioValidationProvider } from '../data/providers/socio_validation_provider';
 import { AppConfigurationService } from '../data/services/app_configuration_service';
 import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
+import { ContactService } from '../data/services/contact_service';
+import { DelegacionService } from '../data/services/delegacion_service';
+import { EasyDNNNewsService } from '../data/services/easy_dnn_news_service';
+import { EventsService } from '../data/services/events_service';
 import { FirebaseService } from '../data/services/firebase_service';
+import { NewsService } from '../data/services/news_service';
 import { openNotification } from '../data/services/notification_routing';
 import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
@@ -14,7 +23,7 @@ import { StorageService } from '../data/services/storage_service';
 import { platform } from '../platform';
 import { LoginRedirect } from './login_redirect';
 
-/** Registers the long-lived services; only the store is built at once, the rest on first use. */
+/** Registers the long-lived services; the store and the shared providers at once, the rest on first use. */
 export const DependencyInjection = {
   /** The gate's check needs nothing of the device, so it goes out before the platform opens. */
   sendConfigurationCheck(): void {
@@ -26,6 +35,9 @@ export const DependencyInjection = {
   init(): void {
     const device = platform();
     const storage = registry.put(StorageService, new StorageService(device.keyValueStore));
+    // The news and events areas are shared by several services, so they are built at once.
+    const events = registry.put(EventsProvider, new EventsProvider(storage));
+    const news = registry.put(NewsProvider, new NewsProvider(storage));
     registry.lazyPut(
       FirebaseService,
       () =>
@@ -41,16 +53,24 @@ export const DependencyInjection = {
       () => new AuthService(new AuthProvider(storage), storage, registry.find(FirebaseService)),
     );
     registry.lazyPut(
-      AsociacionService,
-      () => new AsociacionService(new AsociacionProvider(storage)),
+      EasyDNNNewsService,
+      () => new EasyDNNNewsService(new EasyDNNNewsProvider(storage)),
     );
+    registry.lazyPut(
+      AsociacionService,
+      () => new AsociacionService(new AsociacionProvider(storage), news, events),
+    );
+    registry.lazyPut(DelegacionService, () => new DelegacionService(news, events));
     registry.lazyPut(
       ProfileService,
       () => new ProfileService(registry.find(AsociacionService), storage),
     );
+    registry.lazyPut(ContactService, () => new ContactService(new ContactProvider(storage)));
     registry.lazyPut(
       SocioValidationService,
       () => new SocioValidationService(new SocioValidationProvider(storage)),
     );
+    registry.lazyPut(EventsService, () => new EventsService(events));
+    registry.lazyPut(NewsService, () => new NewsService(news));
   },
 };

@@ -1,7 +1,9 @@
 import { registry } from '../core/framework/registry';
 import { AsociacionProvider } from '../data/providers/asociacion_provider';
 import { AuthProvider } from '../data/providers/auth_provider';
+import { EventsProvider } from '../data/providers/events_provider';
 import type { RawResponse } from '../data/providers/http_client';
+import { NewsProvider } from '../data/providers/news_provider';
 import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
 import { FirebaseService } from '../data/services/firebase_service';
@@ -82,7 +84,14 @@ export async function registerTestServices(
   const authProvider = new FakeAuthProvider(storage, TEST_BASE_URL);
   const auth = registry.put(AuthService, new AuthService(authProvider, storage, firebase));
   const asociacionProvider = new FakeAsociacionProvider(storage, TEST_BASE_URL);
-  registry.put(AsociacionService, new AsociacionService(asociacionProvider));
+  registry.put(
+    AsociacionService,
+    new AsociacionService(
+      asociacionProvider,
+      new NewsProvider(storage, TEST_BASE_URL),
+      new EventsProvider(storage, TEST_BASE_URL),
+    ),
+  );
   const profiles = registry.put(
     ProfileService,
     new ProfileService(registry.find(AsociacionService), storage),

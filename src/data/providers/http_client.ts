@@ -104,3 +104,40 @@ export class HttpClient {
     }
   }
 }
+
+/** A downloaded file as it came: status, headers and the body's bytes, never judged. */
+export interface RawFileResponse {
+  /** Absent when no answer came. */
+  statusCode: number | null;
+  /** The status text, or the description of the transport failure. */
+  statusText: string;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+/**
+ * A plain GET of a full address, with no time-out of its own: a large file may take its time.
+ * On Android, Capacitor hands a GET to the native HTTP stack as a stream, so the bytes arrive as
+ * sent there too.
+ */
+export async function fetchFile(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<RawFileResponse> {
+  try {
+    const response = await fetch(url, { method: 'GET', headers });
+    return {
+      statusCode: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
+  } catch {
+    return {
+      statusCode: null,
+      statusText: NO_CONNECTION,
+      headers: new Headers(),
+      bytes: new Uint8Array(),
+    };
+  }
+}

@@ -19,6 +19,8 @@ import { SocioValidationService } from '../services/socio_validation_service';
 import { StorageService } from '../services/storage_service';
 import { AppConfigurationProvider } from './app_configuration_provider';
 import { AsociacionProvider } from './asociacion_provider';
+import { EventsProvider } from './events_provider';
+import { NewsProvider } from './news_provider';
 import { SocioValidationProvider } from './socio_validation_provider';
 
 let server: LocalServer;
@@ -109,12 +111,17 @@ describe('SocioValidationService', () => {
   });
 });
 
+const asociacion = () =>
+  new AsociacionService(
+    new AsociacionProvider(storage, baseUrl),
+    new NewsProvider(storage, baseUrl),
+    new EventsProvider(storage, baseUrl),
+  );
+
 describe('AsociacionService', () => {
   it('reads the profiles list, asked with the session token', async () => {
     answer = [{ ID: 25, Name: 'AMPA Ebro', IsAsociacion: true, Address: 'Calle 1' }];
-    const profiles = await new AsociacionService(
-      new AsociacionProvider(storage, baseUrl),
-    ).getUserProfiles();
+    const profiles = await asociacion().getUserProfiles();
     expect(profiles).toEqual([new ZARNProfile({ id: 25, name: 'AMPA Ebro', isAsociacion: true })]);
     expect(lastRequest().url.pathname).toBe('/API/ZARN.API/Asociacion/GetUserProfiles');
     expect(lastRequest().headers.accesstoken).toBe('jwt.1+2');
@@ -122,9 +129,7 @@ describe('AsociacionService', () => {
 
   it('refuses an answer that is not a list', async () => {
     answer = { ID: 25 };
-    await expect(
-      new AsociacionService(new AsociacionProvider(storage, baseUrl)).getUserProfiles(),
-    ).rejects.toBeInstanceOf(InvalidResponseError);
+    await expect(asociacion().getUserProfiles()).rejects.toBeInstanceOf(InvalidResponseError);
   });
 });
 

@@ -6,6 +6,8 @@ import { ServerException } from '../exceptions/server_exception';
 import type { RecordInit } from '../models/json_record';
 import { ZARNProfile } from '../models/zarn_profile';
 import { AsociacionProvider } from '../providers/asociacion_provider';
+import { EventsProvider } from '../providers/events_provider';
+import { NewsProvider } from '../providers/news_provider';
 import { AsociacionService } from './asociacion_service';
 import { ProfileService } from './profile_service';
 import { StorageService } from './storage_service';
@@ -22,7 +24,13 @@ class ControlledAsociacionService extends AsociacionService {
   readonly pending: Pending[] = [];
 
   constructor() {
-    super(new AsociacionProvider({ getToken: () => '' }, 'http://127.0.0.1:9'));
+    const tokens = { getToken: () => '' };
+    const base = 'http://127.0.0.1:9';
+    super(
+      new AsociacionProvider(tokens, base),
+      new NewsProvider(tokens, base),
+      new EventsProvider(tokens, base),
+    );
   }
 
   override getUserProfiles(): Promise<ZARNProfile[]> {

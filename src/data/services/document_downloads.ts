@@ -1,0 +1,120 @@
+import { extensionForMimeType, mimeTypeForPath } from '../../core/utils/mime_types';
+import type { Files, OpenResult } from '../../platform/files';
+import { AppException } from '../exceptions/app_exception';
+import { NotFoundException } from '../exceptions/not_found_exception';
+import { ServerException } from '../exceptions/server_exception';
+import { UnauthorizedException } from '../exceptions/unauthorized_exception';
+import { NO_CONNECTION, type RawFileResponse } from '../providers/http_client';
+import type { DownloadPrompts } from './download_prompts';
+
+/** The name a file is stored under when the answer names none that can be used. */
+export const FALLBACK_FILE_NAME = 'documento';
+
+const FILENAME = 'filename=';
+
+function charsetOf(headers: Headers): string {
+  return /;\s*charset="?([^";\s]+)/i.exec(headers.get('content-type') ?? '')?.[1] ?? 'latin1';
+}
+
+/** The body as text, in the character set the answer declares (Latin-1 when none). */
+export function bodyText(response: RawFileResponse): string {
+  try {
+    return new TextDecoder(charsetOf(response.headers)).decode(response.bytes);
+  } catch {
+    return new TextDecoder('latin1').decode(response.bytes);
+  }
+}
+
+/**
+ * Gives the answer back when it succeeded; else raises the failure its status means. The
+ * server's text stays in the failure's detail: the user reads the app's own words.
+ */
+export function processHttpResponse(response: RawFileResponse): RawFileResponse {
+  const status = response.statusCode;
+  if (status !== null && status >= 200 && status <= 299) return response;
+  if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
+  const text = bodyText(response);
+  if (status === 401) throw new UnauthorizedException(text);
+  if (status === 404) throw new NotFoundException(text);
+  if (status >= 500) throw new ServerException(text);
+  throw new AppException(`El servidor ha respondido con un error (código ${status})`, {
+    detail: text,
+  });
+}
+
+// "." and ".." would name the folder itself or its parent.
+function usable(name: string): boolean {
+  const trimmed = name.trim();
+  return trimmed !== '' && trimmed !== '.' && trimmed !== '..';
+}
+
+/**
+ * The stored name: everything after the first "filename=" of "content-disposition", as sent
+ * (quotes and further parameters included), with "/" made "_" so it stays in the documents
+ * folder. Without a usable one, the fallback given, then FALLBACK_FILE_NAME.
+ */
+export function processFile(headers: Headers, fallback: string | null = null): string {
+  const value = headers.get('content-disposition');
+  const at = value?.indexOf(FILENAME) ?? -1;
+  const candidates = [
+    value != null && at >= 0 ? value.slice(at + FILENAME.length) : null,
+    fallback,
+  ];
+  for (const candidate of candidates) {
+    const name = candidate?.replaceAll('/', '_');
+    if (name !== undefined && usable(name)) return name;
+  }
+  return FALLBACK_FILE_NAME;
+}
+
+/** Writes a downloaded file to the documents folder and hands it to the device to open. */
+export class DocumentDownloads {
+  constructor(
+    private readonly files: Files,
+    private readonly prompts: DownloadPrompts,
+  ) {}
+
+  /**
+   * Stores the answer's bytes under the header's name and opens the file. `filename` is the
+   * name the save dialog starts from (null: the stored name); `fallback` is stored under when
+   * the header names nothing usable.
+   */
+  async storeAndOpen(
+    response: RawFileResponse,
+    filename: string | null,
+    fallback: string | null = filename,
+  ): Promise<void> {
+    const name = processFile(response.headers, fallback);
+    let path: string;
+    try {
+      path = await this.files.writeDocument(name, response.bytes);
+    } catch (error) {
+      throw new AppException('No se ha podido guardar el documento en el dispositivo', {
+        cause: error,
+      });
+    }
+    const result = await this.files.open(path, mimeTypeForPath(path));
+    await this.processOpenFile(result, filename ?? name, path);
+  }
+
+  /** Never raises: a file that cannot be opened ends in a dialog, or in nothing. */
+  async processOpenFile(result: OpenResult, filename: string, path: string): Promise<void> {
+    if (result === 'error') return this.prompts.showOpenError();
+    if (result !== 'no-application') return;
+    const mimeType = mimeTypeForPath(path);
+    const extension = mimeType === null ? null : extensionForMimeType(mimeType);
+    if (extension === null) return this.prompts.showOpenError();
+    if (!(await this.prompts.confirmSave())) return;
+    try {
+      const bytes = await this.files.readDocument(path);
+      await this.files.saveAs({
+        name: filename.replace(`.${extension}`, ''),
+        extension,
+        bytes,
+        mimeType: 'application/octet-stream',
+      });
+    } catch {
+      await this.prompts.showOpenError();
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import type { Files } from '../../platform/files';
+import type { DocsAsociacionFilterModel } from '../models/docs_filter_model';
+import { DocumentAsociacionDelegacion } from '../models/responses/document_asociacion_delegacion';
+import type { DocumentosProvider } from '../providers/documentos_provider';
+import type { EventsProvider } from '../providers/events_provider';
+import type { RawResponse } from '../providers/http_client';
+import type { NewsProvider } from '../providers/news_provider';
+import { DocumentDownloads, processHttpResponse } from './document_downloads';
+import type { DownloadPrompts } from './download_prompts';
+import { processResponse } from './process_response';
+
+function documents(response: RawResponse): DocumentAsociacionDelegacion[] {
+  return DocumentAsociacionDelegacion.listFromJson(processResponse(response).body);
+}
+
+function lastPathSegment(url: string): string | null {
+  try {
+    const segment = new URL(url).pathname.split('/').at(-1) ?? '';
+    return decodeURIComponent(segment) || null;
+  } catch {
+    return null;
+  }
+}
+
+/** Documents of associations, delegations, news and events, and their downloads. */
+export class DocumentosService {
+  private readonly downloads: DocumentDownloads;
+
+  constructor(
+    private readonly provider: DocumentosProvider,
+    private readonly news: NewsProvider,
+    private readonly events: EventsProvider,
+    files: Files,
+    prompts: DownloadPrompts,
+  ) {
+    this.downloads = new DocumentDownloads(files, prompts);
+  }
+
+  async getDocumentForNews(id: number): Promise<DocumentAsociacionDelegacion[]> {
+    return documents(await this.news.getDocumentForNews(id));
+  }
+
+  async getDocumentForEvent(id: number): Promise<DocumentAsociacionDelegacion[]> {
+    return documents(await this.events.getDocumentForEvent(id));
+  }
+
+  async getDocumentosForAsociacion(
+    id: number,
+    filter: DocsAsociacionFilterModel,
+  ): Promise<DocumentAsociacionDelegacion[]> {
+    return documents(await this.provider.getDocumentosForAsociacion(id, filter.name, filter.date));
+  }
+
+  async getDocumentosForDelegacion(
+    id: number,
+    filter: DocsAsociacionFilterModel,
+  ): Promise<DocumentAsociacionDelegacion[]> {
+    return documents(await this.provider.getDocumentosForDelegacion(id, filter.name, filter.date));
+  }
+
+  /** Downloads, stores and opens one document, or offers to save it. */
+  async downloadFile(id: number, filename: string): Promise<void> {
+    const response = processHttpResponse(await this.provider.downloadFile(id, filename));
+    await this.downloads.storeAndOpen(response, filename);
+  }
+
+  /** The same for a file linked from the federation's pages; its name comes from the answer. */
+  async downloadZARNFile(url: string): Promise<void> {
+    const response = processHttpResponse(await this.provider.downloadZARNFile(url));
+    await this.downloads.storeAndOpen(response, null, lastPathSegment(url));
+  }
+}
