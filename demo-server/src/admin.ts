@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Account } from './data/accounts';
 import { isJsonObject, isRecord } from './data/json';
 import { describeOverride, parseOverride } from './overrides';
-import type { DemoState } from './state';
+import type { DemoState, DemoSwitches } from './state';
 
 export const ADMIN_PREFIX = '/__admin';
 
 const ACCOUNT_FLAGS = ['nonActivated', 'importedPendingForValidation', 'needsSignature'] as const;
+const SWITCHES = ['bigLists', 'contactAccepted'] as const satisfies readonly (keyof DemoSwitches)[];
 
 function accountState(state: DemoState, account: Account) {
   return {
@@ -51,6 +52,22 @@ export function registerAdminRoutes(app: FastifyInstance, state: DemoState): voi
           return adminError(reply, 400, 'Se esperaba un objeto JSON.');
         state.appConfiguration = request.body;
         return state.appConfiguration;
+      });
+
+      // The demo's own switches; PUT above replaces the app configuration instead.
+      admin.post('/config', async (request, reply) => {
+        const changes = request.body;
+        if (!isRecord(changes)) return adminError(reply, 400, 'Se esperaba un objeto JSON.');
+        for (const [key, value] of Object.entries(changes)) {
+          if (!SWITCHES.some((known) => known === key) || typeof value !== 'boolean') {
+            return adminError(reply, 400, `Campo no admitido: ${key}`);
+          }
+        }
+        for (const name of SWITCHES) {
+          const value = changes[name];
+          if (typeof value === 'boolean') state.switches[name] = value;
+        }
+        return state.switches;
       });
 
       admin.get('/override', async () => state.overrides.list().map(describeOverride));

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SITE_PREFIX } from './site';
 
 const IMAGES_DIR = new URL('../public/images/', import.meta.url);
 const IMAGE_NAME = /^[a-z0-9][a-z0-9-]*\.png$/;
@@ -12,7 +13,11 @@ export function imageUrl(request: FastifyRequest, name: string): string {
 export function registerImageRoutes(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>();
 
-  app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
+  // Also under the site's prefix, for the site's pages shown through the app's proxy.
+  const handler = async (
+    request: FastifyRequest<{ Params: { name: string } }>,
+    reply: FastifyReply,
+  ) => {
     const { name } = request.params;
     if (!IMAGE_NAME.test(name)) return reply.callNotFound();
     let image = cache.get(name);
@@ -25,5 +30,7 @@ export function registerImageRoutes(app: FastifyInstance): void {
       cache.set(name, image);
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(image);
-  });
+  };
+  app.get('/images/:name', handler);
+  app.get(`${SITE_PREFIX}/images/:name`, handler);
 }

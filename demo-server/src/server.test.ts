@@ -79,14 +79,37 @@ describe('CORS on the admin API', () => {
 });
 
 describe('federation site', () => {
-  it('serves a Spanish home page outside the API', async () => {
-    const response = await app.inject({ url: '/' });
+  it.each(['/', '/sitio', '/sitio/'])('serves the Spanish home page at %s', async (path) => {
+    const response = await app.inject({ url: path });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(response.body).toContain('<html lang="es">');
     expect(response.body).toContain('Asociaciones de Madres y Padres del Alumnado');
-    const logo = response.body.match(/src="(\/images\/[^"]+)"/)?.[1] ?? '';
-    expect((await app.inject({ url: logo })).statusCode).toBe(200);
+  });
+
+  it('keeps every link and image of its pages under the site prefix, and they all answer', async () => {
+    const pages = [
+      '/sitio/',
+      '/sitio/noticias/jornadas-familias',
+      '/sitio/eventos/jornadas-familias',
+    ];
+    const seen = new Set<string>();
+    for (const page of pages) {
+      const body = (await app.inject({ url: page })).body;
+      for (const [, address = ''] of body.matchAll(/(?:href|src|action)="([^"#]+)/g)) {
+        if (/^(mailto|tel):/.test(address)) continue;
+        expect(address).toMatch(/^\/sitio\//);
+        seen.add(address.replaceAll('&amp;', '&'));
+      }
+    }
+    expect(seen.size).toBeGreaterThan(8);
+    for (const address of seen) {
+      expect((await app.inject({ url: address })).statusCode, address).toBe(200);
+    }
+  });
+
+  it('answers 404 for an unknown page', async () => {
+    expect((await app.inject({ url: '/sitio/noticias/no-existe' })).statusCode).toBe(404);
   });
 });
 

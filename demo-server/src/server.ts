@@ -21,6 +21,8 @@ function isAdminUrl(url: string): boolean {
 export interface BuildServerOptions {
   /** Fastify request logging; off by default to keep test output quiet. */
   logger?: boolean;
+  /** The demo's clock, for the events dated from today. */
+  now?: () => Date;
 }
 
 function parseError(message: string): Error & { statusCode: number } {
@@ -29,7 +31,7 @@ function parseError(message: string): Error & { statusCode: number } {
 
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
-  const state = new DemoState();
+  const state = new DemoState(options.now);
 
   // Tolerates empty bodies, which test tools send on bodiless POSTs with a JSON content type.
   app.removeContentTypeParser('application/json');

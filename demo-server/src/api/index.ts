@@ -6,6 +6,9 @@ import { type LoggedRequest, logEntry, maskSecrets } from '../request_log';
 import type { DemoState } from '../state';
 import { registerAppConfigurationRoutes } from './app_configuration';
 import { registerAuthRoutes } from './auth';
+import { registerContactRoutes } from './contact';
+import { registerContentRoutes } from './content';
+import { registerDocumentRoutes } from './documents';
 import { API_PREFIX, apiPath } from './paths';
 import { registerProfileRoutes } from './profiles';
 import { registerUserValidationRoutes } from './user_validation';
@@ -62,6 +65,9 @@ export function registerApi(app: FastifyInstance, state: DemoState): void {
       registerAuthRoutes(api, state);
       registerUserValidationRoutes(api, state);
       registerProfileRoutes(api, state);
+      registerContentRoutes(api, state);
+      registerDocumentRoutes(api, state);
+      registerContactRoutes(api, state);
     },
     { prefix: API_PREFIX },
   );
