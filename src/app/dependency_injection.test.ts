@@ -24,7 +24,11 @@ describe('DependencyInjection.init', () => {
     setPlatform({
       keyValueStore: await CachedKeyValueStore.open([backend], () => backend),
       connectivity: { isConnected: async () => true },
-      links: { openExternal: async () => {}, openStorePage: async () => {} },
+      links: {
+        openExternal: async () => {},
+        openInApp: async () => {},
+        openStorePage: async () => {},
+      },
       push: push.messaging,
       badge: push.badge,
       backButton: { listen: () => () => {}, exitApp: () => {} },

@@ -7,5 +7,7 @@ function openInNewTab(url: string): void {
 
 export const webLinks: Links = {
   openExternal: async (url) => openInNewTab(url),
+  // A browser has no in-app browser: a tab of its own is the nearest.
+  openInApp: async (url) => openInNewTab(url),
   openStorePage: async () => openInNewTab(BuildSettings.storeWebUrl),
 };

@@ -25,6 +25,7 @@ describe('LoginController', () => {
         connectivity: { isConnected: async () => online },
         links: {
           openExternal: async (url) => void opened.push(url),
+          openInApp: async () => {},
           openStorePage: async () => {},
         },
       },
