@@ -10,6 +10,16 @@ import { expect, PUSH_TOKEN, storedValues, test } from './support/fixtures';
 
 const RELOAD_MS = 2000;
 
+/** The title of the screen each federation tile opens; null while that screen is not built. */
+const TILE_SCREENS: Record<string, string | null> = {
+  Tarjeta: 'Tarjeta',
+  Documentación: null,
+  Noticias: null,
+  'Próximos eventos': null,
+  Formularios: null,
+  Agenda: null,
+};
+
 const STORED_PROFILES: {
   name: ProfileName;
   profile: string;
@@ -83,7 +93,7 @@ test.describe('a signed-in start without a stored profile', () => {
     },
   });
 
-  test('stays on the federation after the reload, and its tiles open nothing yet', async ({
+  test('stays on the federation after the reload, and its tiles open their screens', async ({
     page,
     demo,
   }) => {
@@ -99,6 +109,13 @@ test.describe('a signed-in start without a stored profile', () => {
 
     for (const name of FEDERATION_TILES) {
       await home.tile(name).click();
+      const screen = TILE_SCREENS[name];
+      if (screen === null) {
+        await expect(home.title).toBeVisible();
+        continue;
+      }
+      await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
+      await page.goBack();
       await expect(home.title).toBeVisible();
     }
     await expect(page.getByRole('alert')).toHaveCount(0);

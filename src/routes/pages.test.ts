@@ -2,7 +2,32 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthMiddleware } from '../app/middlewares/auth_middleware';
 import { Navigator } from '../core/framework/navigator';
 import { registerTestServices } from '../testing/test_services';
+import type { AppRouteName } from './app_routes';
 import { Pages } from './pages';
+
+const ROUTE_ORDER: AppRouteName[] = [
+  '/version-checker',
+  '/splash',
+  '/login',
+  '/register',
+  '/',
+  '/card',
+  '/docs',
+  '/docs-asociacion',
+  '/news',
+  '/news-asociacion',
+  '/news-asociacion-details',
+  '/next-events',
+  '/next-events-asociacion',
+  '/next-events-asociacion-details',
+  '/forms',
+  '/forms-asociacion',
+  '/schedule',
+  '/contact',
+  '/webview',
+  '/config',
+];
+const UNGUARDED: AppRouteName[] = ['/version-checker', '/login', '/register'];
 
 describe('Pages', () => {
   beforeEach(async () => {
@@ -11,13 +36,14 @@ describe('Pages', () => {
 
   it('lists the routes in order, each guarded route with a guard of its own', () => {
     const pages = Pages.pages;
-    expect(pages.map((route) => route.name)).toEqual([
-      '/version-checker',
-      '/splash',
-      '/login',
-      '/',
-    ]);
-    expect(pages.map((route) => route.middlewares?.length ?? 0)).toEqual([0, 1, 0, 1]);
+    const names = pages.map((route) => route.name);
+    // Screens join the table as they are built; whatever is there keeps this order.
+    expect(names).toEqual(ROUTE_ORDER.filter((name) => names.includes(name)));
+    expect(names).toEqual(expect.arrayContaining(['/version-checker', '/splash', '/login', '/']));
+    expect(names).toEqual(expect.arrayContaining(['/card']));
+    expect(
+      pages.filter((route) => (route.middlewares?.length ?? 0) !== 1).map((route) => route.name),
+    ).toEqual(names.filter((name) => UNGUARDED.includes(name)));
     const guards = pages.flatMap((route) => route.middlewares ?? []);
     expect(guards.every((guard) => guard instanceof AuthMiddleware)).toBe(true);
     expect(new Set(guards).size).toBe(guards.length);

@@ -1,4 +1,5 @@
 import { AuthMiddleware } from '../app/middlewares/auth_middleware';
+import { CardBinding } from '../app/modules/card_module/card_binding';
 import { HomeBinding } from '../app/modules/home_module/home_binding';
 import { LoginBinding } from '../app/modules/login_module/login_binding';
 import { VersionCheckerBinding } from '../app/modules/version_checker_module/version_checker_binding';
@@ -34,6 +35,12 @@ function build(): RouteEntry<AppRouteName>[] {
       name: '/',
       page: lazyPage(() => import('../app/modules/home_module/home_page')),
       binding: () => new HomeBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/card',
+      page: lazyPage(() => import('../app/modules/card_module/card_page')),
+      binding: () => new CardBinding(),
       middlewares: guard(),
     },
   ];
