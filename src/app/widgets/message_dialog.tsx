@@ -12,14 +12,14 @@ export interface MessageDialogOptions {
   title: string;
   text?: string;
   content?: () => ReactNode;
-  /** Extra controls, before the cancel control. */
-  actions?: () => ReactNode;
+  /** Extra controls, before the cancel control; `overlay` closes the dialog with a result. */
+  actions?: (overlay: OverlayHandle) => ReactNode;
   cancelLabel?: string;
   cancelColor?: string;
   onCancel?: () => void;
   /** A control drawn in place of the cancel button. */
-  cancel?: () => ReactNode;
-  confirm?: () => ReactNode;
+  cancel?: (overlay: OverlayHandle) => ReactNode;
+  confirm?: (overlay: OverlayHandle) => ReactNode;
   /** Content spacing: above and below, and at the sides. */
   contentPadding?: { vertical: number; horizontal: number };
   barrierDismissible?: boolean;
@@ -31,7 +31,7 @@ function MessageDialogView({
 }: MessageDialogOptions & { overlay: OverlayHandle }) {
   const padding = options.contentPadding ?? { vertical: 10, horizontal: 0 };
   const cancel =
-    options.cancel?.() ??
+    options.cancel?.(overlay) ??
     (options.cancelLabel !== undefined ? (
       <Button
         onClick={() => {
@@ -43,8 +43,8 @@ function MessageDialogView({
         {options.cancelLabel}
       </Button>
     ) : null);
-  const actions = options.actions?.();
-  const confirm = options.confirm?.();
+  const actions = options.actions?.(overlay);
+  const confirm = options.confirm?.(overlay);
   return (
     <>
       <DialogTitle>{options.title}</DialogTitle>
