@@ -8,6 +8,7 @@ import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
 import { StorageService } from '../data/services/storage_service';
 import { setPlatform } from '../platform';
+import { MemoryFiles } from '../platform/files.memory';
 import { CachedKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
 import { DevPushPlatform } from '../platform/push_messaging.dev';
@@ -32,6 +33,8 @@ describe('DependencyInjection.init', () => {
       push: push.messaging,
       badge: push.badge,
       backButton: { listen: () => () => {}, exitApp: () => {} },
+      files: new MemoryFiles(),
+      webView: { open: () => ({ close: () => {} }) },
     });
   });
 

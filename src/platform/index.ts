@@ -4,12 +4,16 @@ import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
 import { webConnectivity } from './connectivity.web';
+import type { Files } from './files';
+import { createWebFiles } from './files.web';
 import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
 import { webLinks } from './links.web';
 import type { Badge, PushMessaging } from './push_messaging';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
+import type { WebView } from './web_view';
+import { webWebView } from './web_view.web';
 
 /** The device facilities, chosen once at start. */
 export interface Platform {
@@ -19,6 +23,8 @@ export interface Platform {
   push: PushMessaging;
   badge: Badge;
   backButton: BackButton;
+  files: Files;
+  webView: WebView;
 }
 
 let current: Platform | null = null;
@@ -34,12 +40,14 @@ export function setPlatform(value: Platform): void {
 }
 
 async function openNative(): Promise<Platform> {
-  const [store, connectivity, links, push, back] = await Promise.all([
+  const [store, connectivity, links, push, back, files, webView] = await Promise.all([
     import('./key_value_store.native'),
     import('./connectivity.native'),
     import('./links.native'),
     import('./push_messaging.native'),
     import('./back_button.native'),
+    import('./files.native'),
+    import('./web_view.native'),
   ]);
   return {
     keyValueStore: await store.openNativeKeyValueStore(),
@@ -48,6 +56,8 @@ async function openNative(): Promise<Platform> {
     push: push.nativePushMessaging,
     badge: push.nativeBadge,
     backButton: back.nativeBackButton,
+    files: files.nativeFiles,
+    webView: webView.nativeWebView,
   };
 }
 
@@ -73,6 +83,8 @@ async function openWeb(): Promise<Platform> {
     push,
     badge,
     backButton: createWebBackButton(),
+    files: createWebFiles(),
+    webView: webWebView,
   };
 }
 
