@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, type TypeKey } from '../core/framework/registry';
+import { EventsProvider } from '../data/providers/events_provider';
+import { NewsProvider } from '../data/providers/news_provider';
 import { AppConfigurationService } from '../data/services/app_configuration_service';
 import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
+import { ContactService } from '../data/services/contact_service';
+import { DelegacionService } from '../data/services/delegacion_service';
+import { DMXService } from '../data/services/dmx_service';
+import { DocumentosService } from '../data/services/documentos_service';
+import { EasyDNNNewsService } from '../data/services/easy_dnn_news_service';
+import { EventsService } from '../data/services/events_service';
 import { FirebaseService } from '../data/services/firebase_service';
+import { NewsService } from '../data/services/news_service';
 import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
 import { StorageService } from '../data/services/storage_service';
@@ -41,12 +50,21 @@ describe('DependencyInjection.init', () => {
   it('builds the store at once, every other service once on first lookup, and shares them', () => {
     DependencyInjection.init();
     expect(registry.find(StorageService).getToken()).toBe('session');
+    expect(registry.find(EventsProvider)).toBeInstanceOf(EventsProvider);
+    expect(registry.find(NewsProvider)).toBeInstanceOf(NewsProvider);
     const lazy: TypeKey<unknown>[] = [
       FirebaseService,
       AuthService,
+      EasyDNNNewsService,
+      DMXService,
       AsociacionService,
+      DelegacionService,
       ProfileService,
+      DocumentosService,
+      ContactService,
       SocioValidationService,
+      EventsService,
+      NewsService,
     ];
     for (const type of lazy) {
       expect(registry.isRegistered(type)).toBe(true);

@@ -3,6 +3,8 @@ import { AppConfigurationProvider } from '../data/providers/app_configuration_pr
 import { AsociacionProvider } from '../data/providers/asociacion_provider';
 import { AuthProvider } from '../data/providers/auth_provider';
 import { ContactProvider } from '../data/providers/contact_provider';
+import { DMXProvider } from '../data/providers/dmx_provider';
+import { DocumentosProvider } from '../data/providers/documentos_provider';
 import { EasyDNNNewsProvider } from '../data/providers/easy_dnn_news_provider';
 import { EventsProvider } from '../data/providers/events_provider';
 import { NewsProvider } from '../data/providers/news_provider';
@@ -12,6 +14,8 @@ import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
 import { ContactService } from '../data/services/contact_service';
 import { DelegacionService } from '../data/services/delegacion_service';
+import { DMXService } from '../data/services/dmx_service';
+import { DocumentosService } from '../data/services/documentos_service';
 import { EasyDNNNewsService } from '../data/services/easy_dnn_news_service';
 import { EventsService } from '../data/services/events_service';
 import { FirebaseService } from '../data/services/firebase_service';
@@ -22,6 +26,7 @@ import { SocioValidationService } from '../data/services/socio_validation_servic
 import { StorageService } from '../data/services/storage_service';
 import { platform } from '../platform';
 import { LoginRedirect } from './login_redirect';
+import { downloadPrompts } from './widgets/download_prompts';
 
 /** Registers the long-lived services; the store and the shared providers at once, the rest on first use. */
 export const DependencyInjection = {
@@ -57,6 +62,10 @@ export const DependencyInjection = {
       () => new EasyDNNNewsService(new EasyDNNNewsProvider(storage)),
     );
     registry.lazyPut(
+      DMXService,
+      () => new DMXService(new DMXProvider(storage), device.files, downloadPrompts),
+    );
+    registry.lazyPut(
       AsociacionService,
       () => new AsociacionService(new AsociacionProvider(storage), news, events),
     );
@@ -64,6 +73,17 @@ export const DependencyInjection = {
     registry.lazyPut(
       ProfileService,
       () => new ProfileService(registry.find(AsociacionService), storage),
+    );
+    registry.lazyPut(
+      DocumentosService,
+      () =>
+        new DocumentosService(
+          new DocumentosProvider(storage),
+          news,
+          events,
+          device.files,
+          downloadPrompts,
+        ),
     );
     registry.lazyPut(ContactService, () => new ContactService(new ContactProvider(storage)));
     registry.lazyPut(
