@@ -7,10 +7,14 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4273);
 const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? APP_PORT + 1);
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
+/** The federation's site, proxied to the demo server on the app's own origin (vite.config.ts). */
+export const SITE_PATH = '/sitio/';
+
 const appEnv = {
   VITE_DEV_PUSH: '1',
   VITE_SERVER_BASE_URL: `http://localhost:${DEMO_PORT}/API/ZARN.API`,
-  VITE_WEB_SITE_URL: `http://localhost:${DEMO_PORT}/`,
+  VITE_WEB_SITE_URL: SITE_PATH,
+  DEMO_SERVER_URL: `http://127.0.0.1:${DEMO_PORT}`,
 };
 
 function chromiumPath(): string {

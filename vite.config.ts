@@ -8,6 +8,12 @@ import { ColorUtils, FEDERATION_COLOR } from './src/core/utils/color_utils';
 // Only this machine unless HOST says otherwise.
 const host = process.env.HOST ?? '127.0.0.1';
 
+// The federation's site on the app's own origin: the browser build's web view is an iframe,
+// which can only follow the links of its own origin.
+const siteProxy = {
+  '^/sitio(/|$)': { target: process.env.DEMO_SERVER_URL || 'http://127.0.0.1:3001' },
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -29,6 +35,7 @@ export default defineConfig({
   server: {
     port: 5173,
     host,
+    proxy: siteProxy,
     // Test runs write reports and builds inside the project: watched, they would reload the app.
     watch: {
       ignored: [
@@ -47,6 +54,6 @@ export default defineConfig({
   optimizeDeps: {
     entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/testing/**'],
   },
-  preview: { port: 4173, host },
+  preview: { port: 4173, host, proxy: siteProxy },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -40,7 +40,8 @@ test('the production build runs its first screens under its policy', async ({ pa
     .getAttribute('content');
   expect(policy).toContain("script-src 'self';");
   expect(policy).toContain(`connect-src 'self' ${DEMO_ORIGIN};`);
-  expect(policy).toContain(`frame-src ${DEMO_ORIGIN};`);
+  // The site is proxied on the app's own origin.
+  expect(policy).toContain("frame-src 'self';");
 
   await login.logIn(FAMILY.email, FAMILY.password);
   await expect(home.title).toBeVisible();

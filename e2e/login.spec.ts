@@ -1,4 +1,4 @@
-import { DEMO_PORT } from '../playwright.config';
+import { SITE_PATH } from '../playwright.config';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { maskedSecret } from './support/demo_server';
@@ -287,7 +287,8 @@ test.describe('the login screen', () => {
     const popup = page.waitForEvent('popup');
     await login.webSite.click();
     const site = await popup;
-    await expect.poll(() => site.url()).toBe(`http://localhost:${DEMO_PORT}/`);
+    await expect.poll(() => site.url()).toBe(new URL(SITE_PATH, page.url()).toString());
+    await expect(site.getByRole('heading', { name: 'ZARN', level: 1 })).toBeVisible();
     await expect(login.submit).toBeVisible();
   });
 

@@ -42,8 +42,10 @@ function runsFromArgs(args) {
 const demoUrl = `http://${HOST}:${DEMO_PORT}/`;
 const appEnv = {
   VITE_SERVER_BASE_URL: `http://${HOST}:${DEMO_PORT}/API/ZARN.API`,
-  VITE_WEB_SITE_URL: demoUrl,
+  VITE_WEB_SITE_URL: '/sitio/',
 };
+// The previews proxy the site to the demo server, as `npm start` does.
+process.env.DEMO_SERVER_URL = `http://${HOST}:${DEMO_PORT}`;
 
 const pages = [
   {

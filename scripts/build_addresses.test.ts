@@ -9,10 +9,12 @@ describe('buildAddresses', () => {
     expect(new URL(addresses.serverBaseUrl, 'http://localhost/').toString()).toBe(
       BuildSettings.serverBaseUrl,
     );
-    expect(addresses.webSiteUrl).toBe(BuildSettings.webSiteUrl);
+    expect(new URL(addresses.webSiteUrl, 'http://localhost/').toString()).toBe(
+      BuildSettings.webSiteUrl,
+    );
     expect(buildAddresses({ VITE_SERVER_BASE_URL: '', VITE_WEB_SITE_URL: '' })).toEqual({
       serverBaseUrl: 'http://localhost:3001/API/ZARN.API',
-      webSiteUrl: 'http://localhost:3001/',
+      webSiteUrl: 'http://localhost:3001/sitio/',
     });
   });
 });
@@ -40,6 +42,9 @@ describe('androidAddressProblems', () => {
     ['http elsewhere', 'http://federacion.example/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
     ['the emulator host', 'http://10.0.2.2:3001/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
     ['a relative address', '/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
+    ["the demo's site on localhost", undefined, 'http://localhost:3001/sitio/', []],
+    // The browser builds' proxied site: an Android app has no server to proxy it.
+    ['a relative web site', undefined, '/sitio/', ['VITE_WEB_SITE_URL']],
     ['a look-alike host', 'http://localhost.evil.example/API', site, ['VITE_SERVER_BASE_URL']],
     [
       'an http web site',

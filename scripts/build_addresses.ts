@@ -5,7 +5,7 @@ export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
 // Same defaults as src/config/build_settings.ts (a unit test keeps them equal).
 export const DEFAULT_SERVER_BASE_URL = 'http://localhost:3001/API/ZARN.API';
-export const DEFAULT_WEB_SITE_URL = 'http://localhost:3001/';
+export const DEFAULT_WEB_SITE_URL = 'http://localhost:3001/sitio/';
 
 export interface BuildAddresses {
   readonly serverBaseUrl: string;

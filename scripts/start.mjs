@@ -14,6 +14,8 @@ const shownHost =
     : host.includes(':')
       ? `[${host}]`
       : host;
+// Where the app server's proxy reaches the demo server ("localhost" may resolve to ::1).
+const proxiedHost = shownHost === 'localhost' ? '127.0.0.1' : shownHost;
 const children = [];
 
 function run(command, args, env) {
@@ -33,7 +35,9 @@ run('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false']
   VITE_DEV_PUSH: '1',
   VITE_SERVER_BASE_URL:
     process.env.VITE_SERVER_BASE_URL ?? `http://${shownHost}:${demoPort}/API/ZARN.API`,
-  VITE_WEB_SITE_URL: process.env.VITE_WEB_SITE_URL ?? `http://${shownHost}:${demoPort}/`,
+  // The site through the app server's own proxy, so that the web view can follow its links.
+  VITE_WEB_SITE_URL: process.env.VITE_WEB_SITE_URL ?? '/sitio/',
+  DEMO_SERVER_URL: process.env.DEMO_SERVER_URL ?? `http://${proxiedHost}:${demoPort}`,
 });
 
 setTimeout(() => {

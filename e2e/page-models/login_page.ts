@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PORT } from '../../playwright.config';
+import { DEMO_PORT, SITE_PATH } from '../../playwright.config';
 
 declare global {
   interface Window {
@@ -30,7 +30,10 @@ export class LoginPage {
     this.logo = page.getByRole('button', { name: 'ZARN' });
     this.showPassword = page.getByRole('button', { name: 'Mostrar contraseña' });
     this.hidePassword = page.getByRole('button', { name: 'Ocultar contraseña' });
-    this.webSite = page.getByRole('button', { name: `http://localhost:${DEMO_PORT}/` });
+    // The site is proxied on the app's own origin.
+    this.webSite = page.getByRole('button', {
+      name: new RegExp(`^http://localhost:\\d+${SITE_PATH}$`),
+    });
     this.pushToken = page.getByLabel('Token de notificaciones');
     this.loader = page.getByRole('progressbar', { name: 'Cargando' });
     this.snackbar = page.getByRole('alert');

@@ -1,9 +1,14 @@
 // Every address and option the app needs from outside comes from here; nothing else in the code holds one.
 const env = import.meta.env;
 
-function absolute(url: string): string {
+/** A relative address is on the page's own origin (the web site may be proxied there). */
+function resolved(url: string): string {
   const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
-  return new URL(url, base).toString().replace(/\/$/, '');
+  return new URL(url, base).toString();
+}
+
+function absolute(url: string): string {
+  return resolved(url).replace(/\/$/, '');
 }
 
 const storeId = env.VITE_STORE_ID || 'org.zarn.app';
@@ -12,7 +17,7 @@ export const BuildSettings = {
   /** Federation web address + "/API/ZARN.API". */
   serverBaseUrl: absolute(env.VITE_SERVER_BASE_URL || 'http://localhost:3001/API/ZARN.API'),
   /** The federation's web site, shown on the login screen. */
-  webSiteUrl: env.VITE_WEB_SITE_URL || 'http://localhost:3001/',
+  webSiteUrl: resolved(env.VITE_WEB_SITE_URL || 'http://localhost:3001/sitio/'),
   /** The app's store entry (Android application id). */
   storeId,
   /** The store page in a browser, and in the store app. */

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+async function settingsOn(page: string, env: Record<string, string>) {
+  vi.stubGlobal('window', { location: { href: page } });
+  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+  vi.resetModules();
+  return (await import('./build_settings')).BuildSettings;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
+
+describe('BuildSettings addresses', () => {
+  it.each([
+    {
+      name: 'a proxied site and a relative server, on the page origin',
+      page: 'http://localhost:4431/home?x=1',
+      site: '/sitio/',
+      server: '/API/ZARN.API',
+      webSiteUrl: 'http://localhost:4431/sitio/',
+      serverBaseUrl: 'http://localhost:4431/API/ZARN.API',
+    },
+    {
+      name: 'absolute addresses, kept as given',
+      page: 'https://localhost/',
+      site: 'https://federacion.example/',
+      server: 'https://federacion.example/API/ZARN.API/',
+      webSiteUrl: 'https://federacion.example/',
+      serverBaseUrl: 'https://federacion.example/API/ZARN.API',
+    },
+  ])('$name', async ({ page, site, server, webSiteUrl, serverBaseUrl }) => {
+    const settings = await settingsOn(page, {
+      VITE_WEB_SITE_URL: site,
+      VITE_SERVER_BASE_URL: server,
+    });
+    expect({ webSiteUrl: settings.webSiteUrl, serverBaseUrl: settings.serverBaseUrl }).toEqual({
+      webSiteUrl,
+      serverBaseUrl,
+    });
+  });
+});
