@@ -247,9 +247,10 @@ function doc(
     name,
     filename,
     createdOn,
-    isAsociacion: kind.asociacion ?? false,
-    isCentroEducativo: kind.centro ?? false,
-    isDelegacion: kind.delegacion ?? false,
+    // Null stays null: a document that says nothing of its kind.
+    isAsociacion: kind.asociacion === undefined ? false : kind.asociacion,
+    isCentroEducativo: kind.centro === undefined ? false : kind.centro,
+    isDelegacion: kind.delegacion === undefined ? false : kind.delegacion,
   };
 }
 
