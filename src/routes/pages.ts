@@ -1,5 +1,6 @@
 import { AuthMiddleware } from '../app/middlewares/auth_middleware';
 import { CardBinding } from '../app/modules/card_module/card_binding';
+import { DocsAsociacionBinding } from '../app/modules/docs_asociacion_module/docs_asociacion_binding';
 import { HomeBinding } from '../app/modules/home_module/home_binding';
 import { LoginBinding } from '../app/modules/login_module/login_binding';
 import { VersionCheckerBinding } from '../app/modules/version_checker_module/version_checker_binding';
@@ -41,6 +42,12 @@ function build(): RouteEntry<AppRouteName>[] {
       name: '/card',
       page: lazyPage(() => import('../app/modules/card_module/card_page')),
       binding: () => new CardBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/docs-asociacion',
+      page: lazyPage(() => import('../app/modules/docs_asociacion_module/docs_asociacion_page')),
+      binding: () => new DocsAsociacionBinding(),
       middlewares: guard(),
     },
   ];

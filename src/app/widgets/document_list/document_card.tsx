@@ -32,14 +32,11 @@ interface CardFrameProps {
 function CardFrame({ color, title, size, date, columnWidth, aside, onDownload }: CardFrameProps) {
   return (
     <Box
-      component="li"
       data-testid="document-card"
       sx={{
-        listStyle: 'none',
         border: `1px solid ${color}`,
         borderRadius: '4px',
         p: '8px',
-        mb: '8px',
         display: 'flex',
         flexDirection: 'column',
         gap: '8px',

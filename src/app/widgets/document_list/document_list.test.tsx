@@ -122,12 +122,10 @@ describe('FederationDocumentCard', () => {
     });
     const download = vi.fn();
     render(
-      <ul>
-        <FederationDocumentCard
-          document={new Document({ title: 'Estatutos', size: 2048, created: new Date(2023, 0, 9) })}
-          onDownload={download}
-        />
-      </ul>,
+      <FederationDocumentCard
+        document={new Document({ title: 'Estatutos', size: 2048, created: new Date(2023, 0, 9) })}
+        onDownload={download}
+      />,
     );
     const card = cards()[0] as HTMLElement;
     expect(card.textContent).toBe('Estatutos2 KB09/01/2023DESCARGAR');

@@ -22,7 +22,9 @@ export function DocumentList({ documents, onDownload }: DocumentListProps) {
       <Box component="ul" sx={{ m: 0, p: 0 }}>
         {documents.map((document, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: shown as received, never reordered; ids may repeat
-          <DocumentCard key={index} document={document} onDownload={onDownload} />
+          <Box component="li" key={index} sx={{ listStyle: 'none', pb: '8px' }}>
+            <DocumentCard document={document} onDownload={onDownload} />
+          </Box>
         ))}
       </Box>
     </Box>

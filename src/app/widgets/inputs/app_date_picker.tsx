@@ -30,8 +30,6 @@ export interface DatePickerRequest {
   scheme: DatePickerScheme;
 }
 
-export const FIRST_DOCUMENT_DATE = new Date(2009, 0, 1);
-
 /** That day's local midnight, whatever time of day the value carries. */
 export function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

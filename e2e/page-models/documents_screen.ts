@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The document browsers ("/docs" and "/docs-asociacion"): filter box, list, date picker. */
+export class DocumentsScreen {
+  readonly title: Locator;
+  readonly filter: Locator;
+  readonly fileField: Locator;
+  readonly dateButton: Locator;
+  readonly category: Locator;
+  readonly submit: Locator;
+  readonly list: Locator;
+  readonly cards: Locator;
+  readonly loaders: Locator;
+  readonly empty: Locator;
+  readonly datePicker: Locator;
+  readonly saveDialog: Locator;
+  readonly errorDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.title = page.getByRole('heading', { name: 'Documentación', exact: true });
+    this.filter = page.getByRole('search', { name: 'Filtrar documentos' });
+    this.fileField = this.filter.getByRole('textbox', { name: 'Archivo' });
+    this.dateButton = this.filter.getByRole('group', { name: 'Fecha' }).getByRole('button');
+    this.category = this.filter.getByRole('combobox', { name: 'Categoría' });
+    this.submit = page.getByRole('button', { name: 'FILTRAR DOCUMENTOS' });
+    this.list = page.getByRole('list', { name: 'Documentos' });
+    this.cards = this.list.getByTestId('document-card');
+    this.loaders = page.getByRole('main').getByRole('progressbar');
+    this.empty = page.getByText('No hay documentos', { exact: true });
+    this.datePicker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
+    this.saveDialog = page.getByRole('dialog').filter({
+      hasText: 'No se encuentra ninguna aplicación para abrir el documento',
+    });
+    this.errorDialog = page.getByRole('dialog').filter({
+      hasText: 'Ocurrió un error al descargar el archivo',
+    });
+  }
+
+  card(name: string): Locator {
+    return this.list.getByRole('listitem').filter({ hasText: name });
+  }
+
+  download(name: string): Locator {
+    return this.card(name).getByRole('button', { name: 'DESCARGAR' });
+  }
+
+  /** Each card's texts, one line each, without the button. */
+  async cardTexts(): Promise<string[][]> {
+    return this.cards.evaluateAll((cards) =>
+      cards.map((card) =>
+        [...card.querySelectorAll('p, span')]
+          .filter((element) => element.children.length === 0 && !element.closest('button'))
+          .map((element) => element.textContent ?? '')
+          .filter((text) => text !== ''),
+      ),
+    );
+  }
+
+  /** Opens the date picker and chooses a day, going through the year and month views. */
+  async chooseDay(day: Date): Promise<void> {
+    await this.dateButton.click();
+    await expect(this.datePicker).toBeVisible();
+    await this.pickInOpenPicker(day);
+    await this.datePicker.getByRole('button', { name: 'OK' }).click();
+    await expect(this.datePicker).toBeHidden();
+  }
+
+  async pickInOpenPicker(day: Date): Promise<void> {
+    const picker = this.datePicker;
+    await picker.getByRole('button', { name: /vista anual/ }).click();
+    await picker.getByRole('radio', { name: String(day.getFullYear()) }).click();
+    const wanted = new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' })
+      .format(day)
+      .replace(' de ', ' ');
+    const header = picker.locator('.MuiPickersCalendarHeader-label');
+    for (let step = 0; step < 12; step++) {
+      const shown = ((await header.textContent()) ?? '').replace(' de ', ' ').toLowerCase();
+      if (shown === wanted.toLowerCase()) break;
+      const [monthName] = shown.split(' ');
+      const months = [...Array(12).keys()].map((month) =>
+        new Intl.DateTimeFormat('es-ES', { month: 'long' }).format(new Date(2000, month, 1)),
+      );
+      const goBack = months.indexOf(monthName ?? '') > day.getMonth();
+      await picker.getByRole('button', { name: goBack ? 'Mes anterior' : 'Mes siguiente' }).click();
+      await expect(header).not.toHaveText(shown, { ignoreCase: true });
+    }
+    await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  }
+}
