@@ -120,6 +120,7 @@ export function checkManifest(text) {
     if (resource) report[key] = resource;
     else problems.push(`AndroidManifest.xml: <application> necesita ${name}="@xml/…" (${what}).`);
   }
+  problems.push(...permissionProblems(manifest));
   for (const provider of childrenNamed(application, 'provider')) {
     for (const meta of childrenNamed(provider, 'meta-data')) {
       if (meta.attrs['android:name'] !== 'android.support.FILE_PROVIDER_PATHS') continue;
@@ -128,6 +129,43 @@ export function checkManifest(text) {
     }
   }
   return report;
+}
+
+// Permissions that plugins bring into the merged manifest and the app drops.
+const DROPPED_PERMISSIONS = [['android.permission.CAMERA', 'el navegador integrado la pediría']];
+
+// Downloaded documents live in the app's private folder, which needs none of these.
+const STORAGE_PERMISSIONS = new Set([
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+]);
+
+/** @param {XmlElement} manifest */
+function permissionProblems(manifest) {
+  const permissions = childrenNamed(manifest, 'uses-permission');
+  const removed = (/** @type {XmlElement} */ element) => element.attrs['tools:node'] === 'remove';
+  /** @type {string[]} */
+  const problems = [];
+  for (const [name, why] of DROPPED_PERMISSIONS) {
+    const dropped = permissions.some(
+      (element) => element.attrs['android:name'] === name && removed(element),
+    );
+    if (!dropped) {
+      problems.push(
+        `AndroidManifest.xml: falta <uses-permission android:name="${name}" tools:node="remove" /> (si no, ${why}).`,
+      );
+    }
+  }
+  for (const element of permissions) {
+    const name = element.attrs['android:name'] ?? '';
+    if (STORAGE_PERMISSIONS.has(name) && !removed(element)) {
+      problems.push(
+        `AndroidManifest.xml: ${name} sobra; los documentos se guardan en la carpeta privada de la app.`,
+      );
+    }
+  }
+  return problems;
 }
 
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -297,6 +335,10 @@ export function checkCapacitorConfig(text) {
   return problems;
 }
 
+// The file opener plugin's provider reads its list from this resource; the plugin's own list
+// opens every folder, so the app must ship a narrower one of the same name.
+const FILE_OPENER_PATHS = 'file_opener_paths';
+
 /**
  * Every check over the Android project.
  * @param {{ manifest: string, capacitorConfig: string, readXml: (name: string) => string | undefined }} files
@@ -324,5 +366,12 @@ export function checkAndroidProject({ manifest, capacitorConfig, readXml }) {
   );
   checkResource(report.networkSecurityConfig, checkNetworkSecurityConfig);
   for (const name of report.filePaths) checkResource(name, checkFilePaths);
+  if (readXml(FILE_OPENER_PATHS) === undefined) {
+    problems.push(
+      `res/xml/${FILE_OPENER_PATHS}.xml: no existe (la lista del plugin que abre archivos daría acceso a todas las carpetas).`,
+    );
+  } else {
+    checkResource(FILE_OPENER_PATHS, checkFilePaths);
+  }
   return problems;
 }

@@ -20,6 +20,7 @@ const project = {
     full_backup_content: read('res/xml/full_backup_content.xml'),
     network_security_config: read('res/xml/network_security_config.xml'),
     file_paths: read('res/xml/file_paths.xml'),
+    file_opener_paths: read('res/xml/file_opener_paths.xml'),
   } as Record<string, string>,
 };
 
@@ -177,8 +178,42 @@ describe('a project that loses a setting', () => {
     ],
     [
       'narrow file paths, for the whole external storage',
-      (f) => replaceIn(f, 'file_paths', 'path="Documents/"', 'path="."'),
+      (f) => replaceIn(f, 'file_paths', '</paths>', '<external-path name="e" path="." /></paths>'),
       '<external-path path="."> abre la carpeta entera',
+    ],
+    [
+      "the file opener's narrow list, for the whole files folder",
+      (f) => replaceIn(f, 'file_opener_paths', 'path="documents/"', 'path="."'),
+      'file_opener_paths.xml: <files-path path="."> abre la carpeta entera',
+    ],
+    [
+      "the file opener's narrow list itself",
+      (f) => {
+        delete f.xml.file_opener_paths;
+      },
+      'res/xml/file_opener_paths.xml: no existe',
+    ],
+    [
+      'the removal of the camera permission',
+      (f) =>
+        replaceIn(
+          f,
+          'manifest',
+          /\s*<uses-permission android:name="android\.permission\.CAMERA"[^>]*>/,
+          '',
+        ),
+      'android.permission.CAMERA" tools:node="remove"',
+    ],
+    [
+      'private storage, for a storage permission',
+      (f) =>
+        replaceIn(
+          f,
+          'manifest',
+          '</manifest>',
+          '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" /></manifest>',
+        ),
+      'WRITE_EXTERNAL_STORAGE sobra',
     ],
     [
       'narrow file paths, for a root-path',
