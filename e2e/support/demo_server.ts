@@ -82,4 +82,9 @@ export class DemoServer {
   async expireSessions(): Promise<void> {
     await this.send('POST', '/sessions/expire');
   }
+
+  /** The demo's switches: 1,000-entry lists, and the answer of "/APP/Contact". */
+  async switches(values: { bigLists?: boolean; contactAccepted?: boolean }): Promise<void> {
+    await this.send('POST', '/config', values);
+  }
 }
