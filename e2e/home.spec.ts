@@ -14,8 +14,8 @@ const RELOAD_MS = 2000;
 const TILE_SCREENS: Record<string, string | null> = {
   Tarjeta: 'Tarjeta',
   Documentación: null,
-  Noticias: null,
-  'Próximos eventos': null,
+  Noticias: 'Noticias',
+  'Próximos eventos': 'Próximos Eventos',
   Formularios: null,
   Agenda: null,
 };

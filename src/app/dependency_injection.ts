@@ -20,12 +20,12 @@ import { EasyDNNNewsService } from '../data/services/easy_dnn_news_service';
 import { EventsService } from '../data/services/events_service';
 import { FirebaseService } from '../data/services/firebase_service';
 import { NewsService } from '../data/services/news_service';
-import { openNotification } from '../data/services/notification_routing';
 import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
 import { StorageService } from '../data/services/storage_service';
 import { platform } from '../platform';
 import { LoginRedirect } from './login_redirect';
+import { openNotification } from './notification_routing';
 import { downloadPrompts } from './widgets/download_prompts';
 
 /** Registers the long-lived services; the store and the shared providers at once, the rest on first use. */

@@ -3,6 +3,12 @@ import { CardBinding } from '../app/modules/card_module/card_binding';
 import { DocsAsociacionBinding } from '../app/modules/docs_asociacion_module/docs_asociacion_binding';
 import { HomeBinding } from '../app/modules/home_module/home_binding';
 import { LoginBinding } from '../app/modules/login_module/login_binding';
+import { NewsAsociacionDetailsBinding } from '../app/modules/news_asociacion_details_module/news_asociacion_details_binding';
+import { NewsAsociacionBinding } from '../app/modules/news_asociacion_module/news_asociacion_binding';
+import { NewsBinding } from '../app/modules/news_module/news_binding';
+import { NextEventsAsociacionDetailsBinding } from '../app/modules/next_events_asociacion_details_module/next_events_asociacion_details_binding';
+import { NextEventsAsociacionBinding } from '../app/modules/next_events_asociacion_module/next_events_asociacion_binding';
+import { NextEventsBinding } from '../app/modules/next_events_module/next_events_binding';
 import { VersionCheckerBinding } from '../app/modules/version_checker_module/version_checker_binding';
 import { registry } from '../core/framework/registry';
 import { lazyPage, type RouteEntry } from '../core/framework/route';
@@ -48,6 +54,51 @@ function build(): RouteEntry<AppRouteName>[] {
       name: '/docs-asociacion',
       page: lazyPage(() => import('../app/modules/docs_asociacion_module/docs_asociacion_page')),
       binding: () => new DocsAsociacionBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/news',
+      page: lazyPage(() => import('../app/modules/news_module/news_page')),
+      binding: () => new NewsBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/news-asociacion',
+      page: lazyPage(() => import('../app/modules/news_asociacion_module/news_asociacion_page')),
+      binding: () => new NewsAsociacionBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/news-asociacion-details',
+      page: lazyPage(
+        () => import('../app/modules/news_asociacion_details_module/news_asociacion_details_page'),
+      ),
+      binding: () => new NewsAsociacionDetailsBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/next-events',
+      page: lazyPage(() => import('../app/modules/next_events_module/next_events_page')),
+      binding: () => new NextEventsBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/next-events-asociacion',
+      page: lazyPage(
+        () => import('../app/modules/next_events_asociacion_module/next_events_asociacion_page'),
+      ),
+      binding: () => new NextEventsAsociacionBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/next-events-asociacion-details',
+      page: lazyPage(
+        () =>
+          import(
+            '../app/modules/next_events_asociacion_details_module/next_events_asociacion_details_page'
+          ),
+      ),
+      binding: () => new NextEventsAsociacionDetailsBinding(),
       middlewares: guard(),
     },
   ];

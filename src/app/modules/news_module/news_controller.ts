@@ -1,0 +1,29 @@
+import type { Article } from '../../../data/models/responses/article';
+import type { EasyDNNNewsService } from '../../../data/services/easy_dnn_news_service';
+import { navigation } from '../../../routes/navigation';
+import { ContentListController } from '../../widgets/content/content_list_controller';
+
+/** The federation's news; each one opens its page of the web site. */
+export class NewsController extends ContentListController<Article> {
+  constructor(private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getNews'>) {
+    super('/news');
+  }
+
+  get articles(): readonly Article[] {
+    return this.items;
+  }
+
+  override onInit(): void {
+    void this.loadNews();
+  }
+
+  loadNews(): Promise<void> {
+    return this.load(() => this.easyDNNNews.getNews());
+  }
+
+  /** Without an address the web view shows the federation's web site. */
+  openWebview(index: number): void {
+    const article = this.tapped(index);
+    if (article) void navigation.toNamed('/webview', article.url ?? undefined);
+  }
+}

@@ -1,0 +1,26 @@
+import { useController } from '../../../core/framework/hooks';
+import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
+import { AsociacionItemList } from '../../widgets/content/asociacion_item_list';
+import { NextEventsAsociacionController } from './next_events_asociacion_controller';
+
+function NextEventsAsociacionPage() {
+  const controller = useController(NextEventsAsociacionController);
+  return (
+    <AppScaffold
+      title="Próximos Eventos"
+      body={
+        <AsociacionItemList
+          controller={controller}
+          profiles={controller.profiles}
+          label="Próximos eventos"
+          emptyText="No hay eventos"
+          failureText="No se han podido cargar los eventos."
+          onOpen={(index) => controller.openDetails(index)}
+          onRetry={() => void controller.loadEvent()}
+        />
+      }
+    />
+  );
+}
+
+export default NextEventsAsociacionPage;

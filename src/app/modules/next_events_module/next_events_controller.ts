@@ -1,0 +1,29 @@
+import type { Article } from '../../../data/models/responses/article';
+import type { EasyDNNNewsService } from '../../../data/services/easy_dnn_news_service';
+import { navigation } from '../../../routes/navigation';
+import { ContentListController } from '../../widgets/content/content_list_controller';
+
+/** The federation's upcoming events; each one opens its page of the web site. */
+export class NextEventsController extends ContentListController<Article> {
+  constructor(private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getEvents'>) {
+    super('/next-events');
+  }
+
+  get articles(): readonly Article[] {
+    return this.items;
+  }
+
+  override onInit(): void {
+    void this.loadNextEvents();
+  }
+
+  loadNextEvents(): Promise<void> {
+    return this.load(() => this.easyDNNNews.getEvents());
+  }
+
+  /** Without an address the web view shows the federation's web site. */
+  openWebview(index: number): void {
+    const article = this.tapped(index);
+    if (article) void navigation.toNamed('/webview', article.url ?? undefined);
+  }
+}

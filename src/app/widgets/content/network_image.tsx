@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { AppLoader } from '../app_loader';
+
+/**
+ * An image from the network, `width` wide: the loader while it loads, nothing when it fails or
+ * has no address. With a `height` it is cut to fill the box; without, it keeps its proportions.
+ */
+export function NetworkImage({
+  src,
+  width,
+  height,
+}: {
+  src: string;
+  width: string;
+  height?: string;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (src === '' || state === 'failed') return null;
+  return (
+    <div style={{ width, height, position: 'relative', flex: 'none' }}>
+      {state === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <AppLoader size={20} />
+        </div>
+      )}
+      {/* Beside a title that says the same, the picture adds nothing for a screen reader. */}
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        style={{
+          display: 'block',
+          width,
+          height: height ?? 'auto',
+          minHeight: state === 'loaded' || height ? undefined : 20,
+          objectFit: 'cover',
+          visibility: state === 'loaded' ? 'visible' : 'hidden',
+        }}
+      />
+    </div>
+  );
+}
