@@ -10,6 +10,7 @@ import { NextEventsAsociacionDetailsBinding } from '../app/modules/next_events_a
 import { NextEventsAsociacionBinding } from '../app/modules/next_events_asociacion_module/next_events_asociacion_binding';
 import { NextEventsBinding } from '../app/modules/next_events_module/next_events_binding';
 import { VersionCheckerBinding } from '../app/modules/version_checker_module/version_checker_binding';
+import { WebviewBinding } from '../app/modules/webview_module/webview_binding';
 import { registry } from '../core/framework/registry';
 import { lazyPage, type RouteEntry } from '../core/framework/route';
 import { AuthService } from '../data/services/auth_service';
@@ -99,6 +100,12 @@ function build(): RouteEntry<AppRouteName>[] {
           ),
       ),
       binding: () => new NextEventsAsociacionDetailsBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/webview',
+      page: lazyPage(() => import('../app/modules/webview_module/webview_page')),
+      binding: () => new WebviewBinding(),
       middlewares: guard(),
     },
   ];

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../../../config/build_settings';
+import type { WebView, WebViewEvents } from '../../../platform/web_view';
+import { WebviewController } from './webview_controller';
+
+function setUp(download: () => Promise<void> = async () => {}) {
+  let events: WebViewEvents | null = null;
+  const session = { close: vi.fn() };
+  const webView: WebView = {
+    open: vi.fn((_url: string, _container: HTMLElement, given: WebViewEvents) => {
+      events = given;
+      return session;
+    }),
+  };
+  const documentos = { downloadZARNFile: vi.fn(download) };
+  const links = { openExternal: vi.fn(async () => {}) };
+  const controller = new WebviewController(documentos, webView, links);
+  const leave = vi.fn();
+  const container = {} as HTMLElement;
+  const open = (address?: string) => controller.setWebViewController(container, address, leave);
+  const hooks = () => {
+    if (!events) throw new Error('not opened');
+    return events;
+  };
+  return { controller, webView, session, documentos, links, leave, open, hooks };
+}
+
+describe('WebviewController', () => {
+  it.each([
+    {
+      address: 'http://app.example/sitio/noticias/1',
+      opened: 'http://app.example/sitio/noticias/1',
+    },
+    { address: undefined, opened: BuildSettings.webSiteUrl },
+    { address: '', opened: BuildSettings.webSiteUrl },
+  ])('opens $address as $opened, once per visit', ({ address, opened }) => {
+    const { webView, open } = setUp();
+    open(address);
+    open(address);
+    expect(vi.mocked(webView.open).mock.calls.map((call) => call[0])).toEqual([opened]);
+  });
+
+  it('shows the loader between the start and the end of a page', () => {
+    const { controller, open, hooks } = setUp();
+    open('http://app.example/sitio/');
+    hooks().pageStarted('http://app.example/sitio/');
+    expect(controller.isLoading).toBe(true);
+    hooks().pageFinished('http://app.example/sitio/');
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    {
+      url: 'http://app.example/sitio/DesktopModules/EasyDNNNews/DocumentDownload.ashx?id=3',
+      follows: false,
+    },
+    { url: 'http://app.example/DocumentDownload.ashx', follows: false },
+    { url: 'http://app.example/sitio/noticias/documentdownload.ashx', follows: true },
+    { url: 'http://app.example/sitio/noticias/2', follows: true },
+  ])('$url: followed $follows', ({ url, follows }) => {
+    const { open, hooks, documentos } = setUp();
+    open();
+    expect(hooks().shouldNavigate(url)).toBe(follows);
+    expect(documentos.downloadZARNFile.mock.calls).toEqual(follows ? [] : [[url]]);
+  });
+
+  it('a failed download is not reported and leaves nothing unhandled', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { open, hooks } = setUp(() => Promise.reject(new Error('sin red')));
+      open();
+      expect(hooks().shouldNavigate('http://a.example/DocumentDownload.ashx?x=1')).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('a page opened outside is kept for "Abrir de nuevo"', () => {
+    const { controller, open, hooks, links } = setUp();
+    open('https://otra.example/');
+    hooks().pageStarted('https://otra.example/');
+    hooks().openedOutside?.('https://otra.example/');
+    expect(controller.isLoading).toBe(false);
+    expect(controller.openedOutside).toBe('https://otra.example/');
+    controller.openAgain();
+    expect(links.openExternal).toHaveBeenCalledWith('https://otra.example/');
+  });
+
+  it('closes its web view with the screen, and leaves when the device closes it', () => {
+    const { controller, open, hooks, session, leave, webView } = setUp();
+    open();
+    hooks().closed?.();
+    expect(leave).toHaveBeenCalledTimes(1);
+    controller.onClose();
+    expect(session.close).toHaveBeenCalledTimes(1);
+    open();
+    expect(webView.open).toHaveBeenCalledTimes(1);
+  });
+});

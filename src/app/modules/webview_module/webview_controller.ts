@@ -1,0 +1,81 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BuildSettings } from '../../../config/build_settings';
+import { Controller } from '../../../core/framework/controller';
+import type { DocumentosService } from '../../../data/services/documentos_service';
+import type { Links } from '../../../platform/links';
+import type { WebView, WebViewSession } from '../../../platform/web_view';
+
+const DOCUMENT_DOWNLOAD = 'DocumentDownload.ashx';
+
+/** A page of the federation's web site inside the app; its document links are downloaded. */
+export class WebviewController extends Controller {
+  isLoading = false;
+  /** A page the browser could not show here and opened in a tab of its own. */
+  openedOutside: string | null = null;
+
+  private session: WebViewSession | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly documentos: Pick<DocumentosService, 'downloadZARNFile'>,
+    private readonly webView: WebView,
+    private readonly links: Pick<Links, 'openExternal'>,
+  ) {
+    super();
+    makeObservable<WebviewController, 'setLoading' | 'setOpenedOutside'>(this, {
+      isLoading: observable,
+      openedOutside: observable,
+      setLoading: action,
+      setOpenedOutside: action,
+    });
+  }
+
+  /**
+   * Shows the page (the federation's web site without an address) in `container`, once per
+   * visit; `leave` closes the screen when the device's own web view is closed.
+   */
+  setWebViewController(
+    container: HTMLElement,
+    address: string | undefined,
+    leave: () => void,
+  ): void {
+    if (this.session || this.closed) return;
+    const url = address || BuildSettings.webSiteUrl;
+    this.session = this.webView.open(url, container, {
+      pageStarted: () => this.setLoading(true),
+      pageFinished: () => this.setLoading(false),
+      shouldNavigate: (next) => this.shouldNavigate(next),
+      openedOutside: (page) => {
+        this.setLoading(false);
+        this.setOpenedOutside(page);
+      },
+      closed: () => leave(),
+    });
+  }
+
+  shouldNavigate(url: string): boolean {
+    if (!url.includes(DOCUMENT_DOWNLOAD)) return true;
+    // The download shows its own dialogs; a failure leaves the page as it is.
+    this.documentos.downloadZARNFile(url).catch(() => {});
+    return false;
+  }
+
+  /** Opens the page that was opened outside once more. */
+  openAgain(): void {
+    if (this.openedOutside) void this.links.openExternal(this.openedOutside).catch(() => {});
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.session?.close();
+    this.session = null;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private setOpenedOutside(url: string): void {
+    this.openedOutside = url;
+  }
+}
