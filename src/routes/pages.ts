@@ -9,6 +9,7 @@ import { NewsBinding } from '../app/modules/news_module/news_binding';
 import { NextEventsAsociacionDetailsBinding } from '../app/modules/next_events_asociacion_details_module/next_events_asociacion_details_binding';
 import { NextEventsAsociacionBinding } from '../app/modules/next_events_asociacion_module/next_events_asociacion_binding';
 import { NextEventsBinding } from '../app/modules/next_events_module/next_events_binding';
+import { ScheduleBinding } from '../app/modules/schedule_module/schedule_binding';
 import { VersionCheckerBinding } from '../app/modules/version_checker_module/version_checker_binding';
 import { WebviewBinding } from '../app/modules/webview_module/webview_binding';
 import { registry } from '../core/framework/registry';
@@ -100,6 +101,12 @@ function build(): RouteEntry<AppRouteName>[] {
           ),
       ),
       binding: () => new NextEventsAsociacionDetailsBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/schedule',
+      page: lazyPage(() => import('../app/modules/schedule_module/schedule_page')),
+      binding: () => new ScheduleBinding(),
       middlewares: guard(),
     },
     {
