@@ -3,6 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The document browsers ("/docs" and "/docs-asociacion"): filter box, list, date picker. */
 export class DocumentsScreen {
   readonly title: Locator;
+  /** The app bar of the screen on top; the screens under it keep theirs, hidden. */
+  readonly appBar: Locator;
   readonly filter: Locator;
   readonly fileField: Locator;
   readonly dateButton: Locator;
@@ -18,6 +20,7 @@ export class DocumentsScreen {
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Documentación', exact: true });
+    this.appBar = page.getByRole('banner');
     this.filter = page.getByRole('search', { name: 'Filtrar documentos' });
     this.fileField = this.filter.getByRole('textbox', { name: 'Archivo' });
     this.dateButton = this.filter.getByRole('group', { name: 'Fecha' }).getByRole('button');
@@ -84,6 +87,11 @@ export class DocumentsScreen {
       await picker.getByRole('button', { name: goBack ? 'Mes anterior' : 'Mes siguiente' }).click();
       await expect(header).not.toHaveText(shown, { ignoreCase: true });
     }
-    await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+    // Months sliding away are still drawn for a moment: the day is found by its timestamp.
+    const timestamp = await this.page.evaluate(
+      ([year, month, date]) => new Date(year, month, date).getTime(),
+      [day.getFullYear(), day.getMonth(), day.getDate()] as const,
+    );
+    await picker.locator(`[role="gridcell"][data-timestamp="${timestamp}"]`).click();
   }
 }

@@ -160,6 +160,22 @@ describe('DocsAsociacionController: opened from a notification', () => {
     expect(names(screen)).toEqual(['delegacion 25']);
   });
 
+  it('keeps the selected list on view until the announced one is asked for', async () => {
+    select(ASSOCIATION);
+    const screen = controller();
+    screen.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names(screen)).toEqual(['asociacion 12']);
+    // The page hands the arguments over after the opening search has answered.
+    screen.takeArguments({ profileId: 25, isDelegacion: true });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(screen.isLoading).toBe(false);
+    expect(names(screen)).toEqual(['asociacion 12']);
+    documentos.answer = () => new Promise(() => {});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.isLoading).toBe(true);
+  });
+
   it('lists the announced documents even when the user has no such profile', async () => {
     select(ASSOCIATION);
     const screen = controller();

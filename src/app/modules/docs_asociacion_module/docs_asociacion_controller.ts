@@ -25,7 +25,6 @@ export class DocsAsociacionController extends Controller {
   private argumentsTaken = false;
   private closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private running = 0;
 
   constructor(
     private readonly documentos: DocumentosService,
@@ -70,10 +69,12 @@ export class DocsAsociacionController extends Controller {
     return this.load(filter, profileId, isDelegacion);
   }
 
+  /**
+   * The arguments reach the controller once the page is drawn, when the opening search may
+   * have answered already: no loader is raised for the wait, so the selected profile's list
+   * shows until the switch, as it would had the search still been running.
+   */
   async loadProfileFromArguments(args: NonNullable<DocsAsociacionArguments>): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     await this.wait(this.delays.changeMs);
     if (this.closed) return;
     const { profileId, isDelegacion } = args;
@@ -82,8 +83,6 @@ export class DocsAsociacionController extends Controller {
       !Number.isInteger(profileId) ||
       typeof isDelegacion !== 'boolean'
     ) {
-      // No switch: the list of the selected profile stays, and no loader is left behind.
-      if (this.running === 0) runInAction(() => (this.isLoading = false));
       return;
     }
     this.profiles.changeProfile(profileId, !isDelegacion);
@@ -117,7 +116,6 @@ export class DocsAsociacionController extends Controller {
     id: number,
     isDelegacion: boolean,
   ): Promise<void> {
-    this.running++;
     runInAction(() => {
       this.isLoading = true;
     });
@@ -130,8 +128,6 @@ export class DocsAsociacionController extends Controller {
       this.finishLoad(null);
       await ExceptionsUtils.showExceptionError(error);
       throw error;
-    } finally {
-      this.running--;
     }
   }
 
