@@ -62,19 +62,20 @@ async function main(): Promise<void> {
 }
 
 /**
- * Waits for the code of the page on top, which may have changed meanwhile (a quick answer from
- * the gate). The page's static logo stays until then, so nothing blank shows between the two; a
- * failed fetch is shown, with its retry, by the page's error boundary.
+ * Waits for the page on top, which may have changed meanwhile (a quick answer from the gate). The
+ * page's static logo stays until then, so nothing blank shows between the two; a failed fetch is
+ * shown, with its retry, by the page's error boundary.
  */
 async function topPageLoaded(): Promise<void> {
   for (;;) {
-    const page = navigation.topPage?.route.page;
-    if (!page || page.loaded) return;
+    const page = navigation.topPage;
+    if (!page) return;
     try {
-      await page.load();
+      await page.ready;
     } catch {
       return;
     }
+    if (navigation.topPage === page) return;
   }
 }
 

@@ -1,8 +1,6 @@
 import { AuthMiddleware } from '../app/middlewares/auth_middleware';
 import { CardBinding } from '../app/modules/card_module/card_binding';
 import { DocsAsociacionBinding } from '../app/modules/docs_asociacion_module/docs_asociacion_binding';
-import { HomeBinding } from '../app/modules/home_module/home_binding';
-import { LoginBinding } from '../app/modules/login_module/login_binding';
 import { NewsAsociacionDetailsBinding } from '../app/modules/news_asociacion_details_module/news_asociacion_details_binding';
 import { NewsAsociacionBinding } from '../app/modules/news_asociacion_module/news_asociacion_binding';
 import { NewsBinding } from '../app/modules/news_module/news_binding';
@@ -10,7 +8,6 @@ import { NextEventsAsociacionDetailsBinding } from '../app/modules/next_events_a
 import { NextEventsAsociacionBinding } from '../app/modules/next_events_asociacion_module/next_events_asociacion_binding';
 import { NextEventsBinding } from '../app/modules/next_events_module/next_events_binding';
 import { ScheduleBinding } from '../app/modules/schedule_module/schedule_binding';
-import { VersionCheckerBinding } from '../app/modules/version_checker_module/version_checker_binding';
 import { WebviewBinding } from '../app/modules/webview_module/webview_binding';
 import { registry } from '../core/framework/registry';
 import { lazyPage, type RouteEntry } from '../core/framework/route';
@@ -28,7 +25,6 @@ function build(): RouteEntry<AppRouteName>[] {
     {
       name: '/version-checker',
       page: lazyPage(() => import('../app/modules/version_checker_module/version_checker_page')),
-      binding: () => new VersionCheckerBinding(),
     },
     {
       name: '/splash',
@@ -38,12 +34,10 @@ function build(): RouteEntry<AppRouteName>[] {
     {
       name: '/login',
       page: lazyPage(() => import('../app/modules/login_module/login_page')),
-      binding: () => new LoginBinding(),
     },
     {
       name: '/',
       page: lazyPage(() => import('../app/modules/home_module/home_page')),
-      binding: () => new HomeBinding(),
       middlewares: guard(),
     },
     {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { registry } from './registry';
-import type { RouteEntry } from './route';
+import { type Binding, markFulfilled, type RouteEntry } from './route';
 
 /** The routes of an app: each name with the arguments its page takes (`undefined`: none). */
 export type RouteMap = Record<string, unknown>;
@@ -22,6 +22,8 @@ export interface PageItem<R extends RouteMap = RouteMap> {
   /** The arguments, under the name of the route they were given for. */
   readonly store: ArgumentStore<R>;
   readonly resolve: (result: unknown) => void;
+  /** The page, once its code is here and its controllers are built; a failure rejects it. */
+  ready: Promise<ComponentType>;
 }
 
 export type OverlayKind = 'dialog' | 'fullScreenDialog' | 'bottomSheet';
@@ -80,6 +82,8 @@ export class Navigator<R extends RouteMap = RouteMap> {
   snackbars: SnackbarItem[] = [];
   private routes = new Map<string, RouteEntry<RouteName<R>>>();
   private readonly backInterceptors = new Map<number, () => void>();
+  /** Entries whose module binding has run. */
+  private readonly bound = new Set<number>();
   /** Called when back is asked on the last page (Android leaves the app). */
   onExitRequested: () => void = () => {};
 
@@ -185,12 +189,6 @@ export class Navigator<R extends RouteMap = RouteMap> {
       });
   }
 
-  /** Fetches a route's page anew after an earlier failure. */
-  private fetchPage(route: RouteEntry<RouteName<R>>): void {
-    route.page.forgetFailure();
-    this.preload(route.name);
-  }
-
   hasRoute(name: string): name is RouteName<R> {
     return this.routes.has(name);
   }
@@ -278,7 +276,8 @@ export class Navigator<R extends RouteMap = RouteMap> {
 
   /**
    * Resolves the route and its guards, runs its binding and starts its controllers; only when
-   * all of that worked are the entries chosen by `leaving` removed and the page pushed.
+   * all of that worked are the entries chosen by `leaving` removed and the page pushed. A route
+   * whose code is not here yet is pushed at once and bound when its code arrives.
    */
   private open<N extends RouteName<R>>(
     name: N,
@@ -287,20 +286,52 @@ export class Navigator<R extends RouteMap = RouteMap> {
   ): Promise<unknown> {
     const route = this.resolveRoute(name);
     const id = nextId++;
+    route.page.forgetFailure();
+    const module = route.page.loaded;
+    this.bind(id, [route.binding, module?.binding]);
+    let ready: Promise<ComponentType>;
+    if (module) {
+      ready = Promise.resolve(module.default);
+      markFulfilled(ready, module.default);
+    } else {
+      ready = this.bindWhenLoaded(id, route);
+    }
+    const store: ArgumentStore<R> = {};
+    if (args !== undefined) store[name] = args;
+    return new Promise<unknown>((resolve) => {
+      this.install({ kind: 'page', id, route, store, resolve, ready }, leaving());
+    });
+  }
+
+  /** Fetches a page's code again after a failure, and binds it when it arrives. */
+  retryPage(item: PageItem<R>): void {
+    item.route.page.forgetFailure();
+    item.ready = this.bindWhenLoaded(item.id, item.route);
+  }
+
+  private bind(id: number, bindings: ReadonlyArray<(() => Binding) | undefined>): void {
     try {
-      const binding = route.binding?.();
-      if (binding) registry.runInScope(id, () => binding.dependencies());
+      for (const make of bindings) {
+        const binding = make?.();
+        if (binding) registry.runInScope(id, () => binding.dependencies());
+      }
       registry.buildScope(id);
     } catch (error) {
       registry.deleteScope(id);
       throw error;
     }
-    this.fetchPage(route);
-    const store: ArgumentStore<R> = {};
-    if (args !== undefined) store[name] = args;
-    return new Promise<unknown>((resolve) => {
-      this.install({ kind: 'page', id, route, store, resolve }, leaving());
+  }
+
+  private bindWhenLoaded(id: number, route: RouteEntry<RouteName<R>>): Promise<ComponentType> {
+    const ready = route.page.load().then((module) => {
+      // The entry may have left the stack while its code was on its way.
+      const onStack = this.stack.some((item) => item.id === id);
+      if (onStack && !this.bound.has(id)) this.bind(id, [module.binding]);
+      this.bound.add(id);
+      markFulfilled(ready, module.default);
+      return module.default;
     });
+    return ready;
   }
 
   private install(item: StackItem<R>, leaving: readonly StackItem<R>[]): void {
@@ -320,6 +351,7 @@ export class Navigator<R extends RouteMap = RouteMap> {
     for (const item of [...items].reverse()) {
       if (item.kind === 'page') {
         registry.deleteScope(item.id);
+        this.bound.delete(item.id);
         item.resolve(result);
       } else {
         item.dismiss();

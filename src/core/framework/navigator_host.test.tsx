@@ -70,6 +70,30 @@ function Toggle() {
   );
 }
 
+class LazyController extends Controller {
+  static made: LazyController[] = [];
+  inits = 0;
+  constructor() {
+    super();
+    LazyController.made.push(this);
+  }
+  override onInit() {
+    this.inits++;
+  }
+}
+
+function LazyControllerPage() {
+  const controller = useController(LazyController);
+  return <p>Perezosa con controlador {controller.inits}</p>;
+}
+
+const lazyModule = {
+  default: LazyControllerPage,
+  binding: () => ({
+    dependencies: () => registry.lazyPut(LazyController, () => new LazyController()),
+  }),
+};
+
 class FailingController extends Controller {
   override async onInit() {
     throw new Error('carga rota');
@@ -87,7 +111,8 @@ const failure = (retry: () => void) => (
 );
 
 let nav: Navigator<Routes>;
-let importer: ReturnType<typeof vi.fn<() => Promise<{ default: ComponentType }>>>;
+type Module = { default: ComponentType; binding?: () => { dependencies(): void } };
+let importer: ReturnType<typeof vi.fn<() => Promise<Module>>>;
 
 function mount(strict = false) {
   const host = <NavigatorHost navigator={nav} failure={failure} />;
@@ -97,7 +122,8 @@ function mount(strict = false) {
 beforeEach(() => {
   registry.clear();
   WidgetController.made = [];
-  importer = vi.fn<() => Promise<{ default: ComponentType }>>();
+  importer = vi.fn<() => Promise<Module>>();
+  LazyController.made = [];
   nav = new Navigator<Routes>();
   nav.setRoutes([
     {
@@ -160,7 +186,7 @@ describe('NavigatorHost', () => {
     let online = false;
     importer.mockImplementation(async () => {
       if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-      return { default: () => <p>Ya cargada</p> };
+      return lazyModule;
     });
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => void nav.toNamed('/lazy'));
@@ -172,9 +198,39 @@ describe('NavigatorHost', () => {
     expect(failedFetches).toBeLessThanOrEqual(2);
     online = true;
     await act(async () => fireEvent.click(retry));
-    expect(await screen.findByText('Ya cargada')).toBeTruthy();
+    expect(await screen.findByText('Perezosa con controlador 1')).toBeTruthy();
     expect(importer.mock.calls.length).toBeGreaterThan(failedFetches);
     consoleError.mockRestore();
+  });
+
+  it('binds a route whose code brings its binding once the code is here, not before', async () => {
+    void nav.toNamed('/');
+    let arrive: (module: Module) => void = () => {};
+    importer.mockReturnValue(new Promise<Module>((resolve) => (arrive = resolve)));
+    void nav.toNamed('/lazy');
+    const entry = nav.topPage;
+    expect(entry?.route.name).toBe('/lazy');
+    expect(LazyController.made).toHaveLength(0);
+    arrive(lazyModule);
+    await expect(entry?.ready).resolves.toBe(LazyControllerPage);
+    expect(LazyController.made).toHaveLength(1);
+    expect(entry && registry.find(LazyController, entry.id).inits).toBe(1);
+    // Entered again, the code is here: its controller is built with the entry.
+    nav.back();
+    void nav.toNamed('/lazy');
+    expect(LazyController.made).toHaveLength(2);
+  });
+
+  it('builds nothing for an entry that left before its code arrived', async () => {
+    void nav.toNamed('/');
+    let arrive: (module: Module) => void = () => {};
+    importer.mockReturnValue(new Promise<Module>((resolve) => (arrive = resolve)));
+    void nav.toNamed('/lazy');
+    const entry = nav.topPage;
+    nav.back();
+    arrive(lazyModule);
+    await entry?.ready;
+    expect(LazyController.made).toHaveLength(0);
   });
 
   it('keeps a render failure inside its page', async () => {

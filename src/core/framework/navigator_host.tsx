@@ -6,18 +6,17 @@ import { RouteContext } from './hooks';
 import { lazyModule, useLazyModule } from './lazy_module';
 import type { Navigator, PageItem } from './navigator';
 import type { FailureView, OverlaySlotProps } from './overlay_slot';
-import type { PageLoader } from './route';
 import { SnackbarView } from './snackbar_view';
 
 const fadeKeyframes = '@keyframes page-fade { from { opacity: 0; } to { opacity: 1; } }';
 
 export type { FailureView };
 
-function PageContent({ page }: { page: PageLoader }) {
-  // Always through use(), so no render skips a use() that an earlier one suspended in: a fetched
+function PageContent({ item }: { item: PageItem }) {
+  // Always through use(), so no render skips a use() that an earlier one suspended in: a ready
   // page's promise is marked settled and use() returns it at once; a failure reaches the error
-  // boundary, and the loader keeps it, so it is not fetched again at every render.
-  const Component = use(page.load());
+  // boundary, and the entry keeps it, so it is not fetched again at every render.
+  const Component = use(item.ready);
   return <Component />;
 }
 
@@ -25,10 +24,12 @@ function PageSlot({
   item,
   visible,
   failure,
+  onRetry,
 }: {
   item: PageItem;
   visible: boolean;
   failure: FailureView;
+  onRetry: () => void;
 }) {
   return (
     <div
@@ -46,9 +47,9 @@ function PageSlot({
       }}
     >
       <RouteContext.Provider value={{ scope: item.id, visible }}>
-        <ErrorBoundary fallback={failure} onRetry={() => item.route.page.forgetFailure()}>
+        <ErrorBoundary fallback={failure} onRetry={onRetry}>
           <Suspense fallback={null}>
-            <PageContent page={item.route.page} />
+            <PageContent item={item} />
           </Suspense>
         </ErrorBoundary>
       </RouteContext.Provider>
@@ -102,7 +103,13 @@ export const NavigatorHost = observer(function NavigatorHost({
       <style>{fadeKeyframes}</style>
       {navigator.stack.map((item) =>
         item.kind === 'page' ? (
-          <PageSlot key={item.id} item={item} visible={item === top} failure={failure} />
+          <PageSlot
+            key={item.id}
+            item={item}
+            visible={item === top}
+            failure={failure}
+            onRetry={() => navigator.retryPage(item)}
+          />
         ) : (
           <LazyOverlaySlot
             key={item.id}

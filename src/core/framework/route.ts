@@ -10,12 +10,21 @@ export interface RouteMiddleware<N extends string = string> {
   redirect(route: N | null): N | null;
 }
 
-/** A page component, fetched when its route is first opened. */
+/**
+ * What a route's code module gives: the page, and the binding of its controllers, which then
+ * travel with the page instead of the first screen's bundle.
+ */
+export interface RouteModule {
+  default: ComponentType;
+  binding?: () => Binding;
+}
+
+/** A route's code, fetched when the route is first opened. */
 export interface PageLoader {
-  /** The component once it has been fetched. */
-  readonly loaded: ComponentType | null;
-  /** Fetches the component once; a failed fetch stays failed until `forgetFailure`. */
-  load(): Promise<ComponentType>;
+  /** The module once it has been fetched. */
+  readonly loaded: RouteModule | null;
+  /** Fetches the module once; a failed fetch stays failed until `forgetFailure`. */
+  load(): Promise<RouteModule>;
   /** Lets the next `load` fetch again after a failure. */
   forgetFailure(): void;
 }
@@ -23,21 +32,22 @@ export interface PageLoader {
 export interface RouteEntry<N extends string = string> {
   name: N;
   page: PageLoader;
+  /** A binding in the first bundle, run when the route is entered; or the module's own. */
   binding?: () => Binding;
   middlewares?: RouteMiddleware<N>[];
 }
 
-/** Wraps a dynamic import of a module whose default export is the page. */
 /** Marks a settled promise the way React's use() reads it, so use() returns without suspending. */
-function markFulfilled<T>(promise: Promise<T>, value: T): void {
+export function markFulfilled<T>(promise: Promise<T>, value: T): void {
   Reflect.set(promise, 'status', 'fulfilled');
   Reflect.set(promise, 'value', value);
 }
 
-export function lazyPage(importer: () => Promise<{ default: ComponentType }>): PageLoader {
-  let pending: Promise<ComponentType> | null = null;
+/** Wraps a dynamic import of a route's module, whose default export is the page. */
+export function lazyPage(importer: () => Promise<RouteModule>): PageLoader {
+  let pending: Promise<RouteModule> | null = null;
   let failed = false;
-  let loaded: ComponentType | null = null;
+  let loaded: RouteModule | null = null;
   return {
     get loaded() {
       return loaded;
@@ -46,13 +56,11 @@ export function lazyPage(importer: () => Promise<{ default: ComponentType }>): P
     // see the failure, not a new fetch at every render.
     load() {
       if (pending) return pending;
-      const fetching: Promise<ComponentType> = importer().then(
+      const fetching: Promise<RouteModule> = importer().then(
         (module) => {
-          loaded = module.default;
-          // A page fetched ahead is then drawn at once: React would otherwise suspend on a
-          // promise it has not seen, and hold the content back for its fallback throttle.
-          markFulfilled(fetching, loaded);
-          return loaded;
+          loaded = module;
+          markFulfilled(fetching, module);
+          return module;
         },
         (error: unknown) => {
           failed = true;
@@ -71,8 +79,9 @@ export function lazyPage(importer: () => Promise<{ default: ComponentType }>): P
 }
 
 /** A page that is part of the main bundle. */
-export function eagerPage(component: ComponentType): PageLoader {
-  const loaded = Promise.resolve(component);
-  markFulfilled(loaded, component);
-  return { loaded: component, load: () => loaded, forgetFailure: () => {} };
+export function eagerPage(component: ComponentType, binding?: () => Binding): PageLoader {
+  const module: RouteModule = binding ? { default: component, binding } : { default: component };
+  const loaded = Promise.resolve(module);
+  markFulfilled(loaded, module);
+  return { loaded: module, load: () => loaded, forgetFailure: () => {} };
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { openRoute } from '../../open_route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
@@ -9,6 +10,7 @@ import { sectionsFor } from '../../widgets/app_scaffold/sections';
 import { SecondaryButton } from '../../widgets/buttons/secondary_button';
 import { ZarnLogo } from '../../widgets/logos/zarn_logo';
 import { ProfileImage } from '../../widgets/profile_selector/profile_image';
+import { HomeBinding } from './home_binding';
 import { HomeController } from './home_controller';
 
 const Logos = observer(function Logos({ profiles }: { profiles: ProfileService }) {
@@ -85,3 +87,6 @@ function HomePage() {
 }
 
 export default HomePage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new HomeBinding();

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { Validations } from '../../../core/utils/validations';
 import { FEDERATION_CSS } from '../../theme';
 import { AppLoader } from '../../widgets/app_loader';
@@ -12,6 +13,7 @@ import { AppForm } from '../../widgets/inputs/app_form';
 import { PasswordInput } from '../../widgets/inputs/password_input';
 import { PrimaryInput } from '../../widgets/inputs/primary_input';
 import { ZarnLogo } from '../../widgets/logos/zarn_logo';
+import { LoginBinding } from './login_binding';
 import { LoginController } from './login_controller';
 
 // Plain elements for the layout: the first screen draws them without a styled component each.
@@ -113,3 +115,6 @@ function LoginPage() {
 }
 
 export default LoginPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new LoginBinding();
