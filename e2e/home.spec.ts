@@ -17,7 +17,7 @@ const TILE_SCREENS: Record<string, string | null> = {
   Noticias: 'Noticias',
   'Próximos eventos': 'Próximos Eventos',
   Formularios: null,
-  Agenda: null,
+  Agenda: 'Agenda',
 };
 
 const STORED_PROFILES: {
