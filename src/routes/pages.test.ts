@@ -40,7 +40,7 @@ describe('Pages', () => {
     // Screens join the table as they are built; whatever is there keeps this order.
     expect(names).toEqual(ROUTE_ORDER.filter((name) => names.includes(name)));
     expect(names).toEqual(expect.arrayContaining(['/version-checker', '/splash', '/login', '/']));
-    expect(names).toEqual(expect.arrayContaining(['/card', '/schedule']));
+    expect(names).toEqual(expect.arrayContaining(['/card', '/schedule', '/contact']));
     expect(
       pages.filter((route) => (route.middlewares?.length ?? 0) !== 1).map((route) => route.name),
     ).toEqual(names.filter((name) => UNGUARDED.includes(name)));

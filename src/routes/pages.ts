@@ -1,5 +1,6 @@
 import { AuthMiddleware } from '../app/middlewares/auth_middleware';
 import { CardBinding } from '../app/modules/card_module/card_binding';
+import { ContactBinding } from '../app/modules/contact_module/contact_binding';
 import { DocsAsociacionBinding } from '../app/modules/docs_asociacion_module/docs_asociacion_binding';
 import { NewsAsociacionDetailsBinding } from '../app/modules/news_asociacion_details_module/news_asociacion_details_binding';
 import { NewsAsociacionBinding } from '../app/modules/news_asociacion_module/news_asociacion_binding';
@@ -101,6 +102,12 @@ function build(): RouteEntry<AppRouteName>[] {
       name: '/schedule',
       page: lazyPage(() => import('../app/modules/schedule_module/schedule_page')),
       binding: () => new ScheduleBinding(),
+      middlewares: guard(),
+    },
+    {
+      name: '/contact',
+      page: lazyPage(() => import('../app/modules/contact_module/contact_page')),
+      binding: () => new ContactBinding(),
       middlewares: guard(),
     },
     {
