@@ -1,14 +1,13 @@
-import type { Page } from '@playwright/test';
-import { DocumentsScreen } from './page-models/documents_screen';
 import {
-  demoSessionToken,
-  HomePage,
-  PROFILE_COLOURS,
-  type ProfileName,
-} from './page-models/home_page';
+  DocumentsScreen,
+  openDocuments,
+  savedFiles,
+  signedInAs,
+  stubSavePicker,
+} from './page-models/documents_screen';
+import { HomePage, PROFILE_COLOURS, type ProfileName } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
-import type { DemoServer } from './support/demo_server';
-import { devPush, expect, PUSH_TOKEN, storedValues, test } from './support/fixtures';
+import { devPush, expect, storedValues, test } from './support/fixtures';
 
 const ASOCIACION_PATH = '/Documentos/GetDocumentosForAsociacion';
 const DELEGACION_PATH = '/Documentos/GetDocumentosForDelegacion';
@@ -17,37 +16,6 @@ const DOWNLOAD_PATH = '/Documentos/DownloadDocument';
 const RIO_EBRO: ProfileName = 'AMPA Colegio Río Ebro';
 const DELEGACION: ProfileName = 'Delegación Zaragoza';
 
-const STORED = {
-  [RIO_EBRO]: { profile: '12', profileIsAsociacion: 'true' },
-  'AMPA CEIP Parque Goya': { profile: '25', profileIsAsociacion: 'true' },
-  [DELEGACION]: { profile: '25', profileIsAsociacion: 'false' },
-  ZARN: { profile: '0', profileIsAsociacion: 'true' },
-} satisfies Record<ProfileName, { profile: string; profileIsAsociacion: string }>;
-
-function signedInAs(profile: ProfileName) {
-  return async (
-    { request, demo: _demo }: { request: Parameters<typeof demoSessionToken>[0]; demo: DemoServer },
-    use: (store: Record<string, string>) => Promise<void>,
-  ) => {
-    await use({
-      firebaseToken: PUSH_TOKEN,
-      token: await demoSessionToken(request),
-      ...STORED[profile],
-    });
-  };
-}
-
-/** Home, once the stored profile is selected again by its reload, then "Documentación". */
-async function openDocuments(page: Page, profile: ProfileName): Promise<DocumentsScreen> {
-  const home = new HomePage(page);
-  await page.goto('/');
-  await expect(home.appBar).toHaveCSS('background-color', PROFILE_COLOURS[profile]);
-  await home.tile('Documentación').click();
-  const screen = new DocumentsScreen(page);
-  await expect(screen.title).toBeVisible();
-  return screen;
-}
-
 const SIZES: [number, string][] = [
   [512, '512 B'],
   [1536, '1.50 KB'],
@@ -55,35 +23,6 @@ const SIZES: [number, string][] = [
   [1_572_864, '2 MB'],
   [1_048_577, '1.00 MB'],
 ];
-
-/** Records what the page's save picker was handed, instead of a real save dialog. */
-async function stubSavePicker(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const saved: { name: string; size: number }[] = [];
-    Object.assign(window, {
-      savedFiles: saved,
-      showSaveFilePicker: async ({ suggestedName }: { suggestedName: string }) => ({
-        createWritable: async () => {
-          let size = 0;
-          return {
-            write: async (blob: Blob) => {
-              size += blob.size;
-            },
-            close: async () => {
-              saved.push({ name: suggestedName, size });
-            },
-          };
-        },
-      }),
-    });
-  });
-}
-
-function savedFiles(page: Page): Promise<{ name: string; size: number }[]> {
-  return page.evaluate(
-    () => (window as unknown as { savedFiles: { name: string; size: number }[] }).savedFiles,
-  );
-}
 
 test.describe('with an association selected', () => {
   test.use({ store: signedInAs(RIO_EBRO) });
@@ -389,6 +328,11 @@ test.describe('accessibility', () => {
 
         await screen.dateButton.click();
         await expect(screen.datePicker).toBeVisible();
+        // The header in the profile's colour.
+        await expect(screen.datePicker.locator('.MuiPickersToolbar-root')).toHaveCSS(
+          'background-color',
+          PROFILE_COLOURS[profile],
+        );
         await expectAccessible(page);
         await screen.datePicker.getByRole('button', { name: 'Cancelar' }).click();
 

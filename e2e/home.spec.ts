@@ -13,7 +13,7 @@ const RELOAD_MS = 2000;
 /** The title of the screen each federation tile opens; null while that screen is not built. */
 const TILE_SCREENS: Record<string, string | null> = {
   Tarjeta: 'Tarjeta',
-  Documentación: null,
+  Documentación: 'Documentación',
   Noticias: 'Noticias',
   'Próximos eventos': 'Próximos Eventos',
   Formularios: null,

@@ -1,4 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import type { DemoServer } from '../support/demo_server';
+import { PUSH_TOKEN } from '../support/fixtures';
+import { demoSessionToken, HomePage, PROFILE_COLOURS, type ProfileName } from './home_page';
 
 /** The document browsers ("/docs" and "/docs-asociacion"): filter box, list, date picker. */
 export class DocumentsScreen {
@@ -94,4 +97,65 @@ export class DocumentsScreen {
     );
     await picker.locator(`[role="gridcell"][data-timestamp="${timestamp}"]`).click();
   }
+}
+
+const STORED = {
+  'AMPA Colegio Río Ebro': { profile: '12', profileIsAsociacion: 'true' },
+  'AMPA CEIP Parque Goya': { profile: '25', profileIsAsociacion: 'true' },
+  'Delegación Zaragoza': { profile: '25', profileIsAsociacion: 'false' },
+  ZARN: { profile: '0', profileIsAsociacion: 'true' },
+} satisfies Record<ProfileName, { profile: string; profileIsAsociacion: string }>;
+
+/** The store of a signed-in start with `profile` selected. */
+export function signedInAs(profile: ProfileName) {
+  return async (
+    { request, demo: _demo }: { request: APIRequestContext; demo: DemoServer },
+    use: (store: Record<string, string>) => Promise<void>,
+  ) => {
+    await use({
+      firebaseToken: PUSH_TOKEN,
+      token: await demoSessionToken(request),
+      ...STORED[profile],
+    });
+  };
+}
+
+/** Home, once the stored profile is selected again by its reload, then "Documentación". */
+export async function openDocuments(page: Page, profile: ProfileName): Promise<DocumentsScreen> {
+  const home = new HomePage(page);
+  await page.goto('/');
+  await expect(home.appBar).toHaveCSS('background-color', PROFILE_COLOURS[profile]);
+  await home.tile('Documentación').click();
+  const screen = new DocumentsScreen(page);
+  await expect(screen.title).toBeVisible();
+  return screen;
+}
+
+/** Records what the page's save picker was handed, instead of a real save dialog. */
+export async function stubSavePicker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const saved: { name: string; size: number }[] = [];
+    Object.assign(window, {
+      savedFiles: saved,
+      showSaveFilePicker: async ({ suggestedName }: { suggestedName: string }) => ({
+        createWritable: async () => {
+          let size = 0;
+          return {
+            write: async (blob: Blob) => {
+              size += blob.size;
+            },
+            close: async () => {
+              saved.push({ name: suggestedName, size });
+            },
+          };
+        },
+      }),
+    });
+  });
+}
+
+export function savedFiles(page: Page): Promise<{ name: string; size: number }[]> {
+  return page.evaluate(
+    () => (window as unknown as { savedFiles: { name: string; size: number }[] }).savedFiles,
+  );
 }

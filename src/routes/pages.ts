@@ -1,7 +1,6 @@
 import { AuthMiddleware } from '../app/middlewares/auth_middleware';
 import { CardBinding } from '../app/modules/card_module/card_binding';
 import { ContactBinding } from '../app/modules/contact_module/contact_binding';
-import { DocsAsociacionBinding } from '../app/modules/docs_asociacion_module/docs_asociacion_binding';
 import { NewsAsociacionDetailsBinding } from '../app/modules/news_asociacion_details_module/news_asociacion_details_binding';
 import { NewsAsociacionBinding } from '../app/modules/news_asociacion_module/news_asociacion_binding';
 import { NewsBinding } from '../app/modules/news_module/news_binding';
@@ -48,9 +47,13 @@ function build(): RouteEntry<AppRouteName>[] {
       middlewares: guard(),
     },
     {
+      name: '/docs',
+      page: lazyPage(() => import('../app/modules/docs_module/docs_page')),
+      middlewares: guard(),
+    },
+    {
       name: '/docs-asociacion',
       page: lazyPage(() => import('../app/modules/docs_asociacion_module/docs_asociacion_page')),
-      binding: () => new DocsAsociacionBinding(),
       middlewares: guard(),
     },
     {

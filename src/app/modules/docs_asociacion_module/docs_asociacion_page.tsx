@@ -3,11 +3,13 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { useRouteArguments } from '../../../routes/navigation';
 import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { DocumentCard } from '../../widgets/document_list/document_card';
 import { VirtualCardList } from '../../widgets/document_list/virtual_card_list';
+import { DocsAsociacionBinding } from './docs_asociacion_binding';
 import { DocsAsociacionController } from './docs_asociacion_controller';
 import { DocsAsociacionFilter } from './widgets/docs_asociacion_filter';
 
@@ -57,3 +59,6 @@ function DocsAsociacionPage() {
 }
 
 export default DocsAsociacionPage;
+
+/** The screen's controllers come with its code. */
+export const binding = (): Binding => new DocsAsociacionBinding();
