@@ -4,7 +4,7 @@ import {
   signedInAs,
   stubSavePicker,
 } from './page-models/documents_screen';
-import { HomePage, PROFILE_COLOURS } from './page-models/home_page';
+import { PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
 
@@ -27,7 +27,9 @@ test('lists the federation documents in its colour, and the folders in "CategorÃ
   const screen = await openDocuments(page, 'ZARN');
   await expect(screen.cards).not.toHaveCount(0);
   expect(await searches(demo)).toEqual([EMPTY_SEARCH]);
-  expect(await demo.requests(FOLDERS_PATH)).toHaveLength(1);
+  // Once per visit; the development build mounts the form, and so its controller, twice.
+  const mounts = test.info().project.name === 'strict' ? 2 : 1;
+  expect(await demo.requests(FOLDERS_PATH)).toHaveLength(mounts);
   const texts = await screen.cardTexts();
   for (const lines of texts) {
     expect(lines).toEqual([
@@ -80,25 +82,29 @@ test('the folder, text and day go out as "id_collection", "nombre" and "fecha"; 
   ]);
 });
 
-test('"Cargando..." while the folders load; a failed load leaves "TODAS" only', async ({
-  page,
-  demo,
-}) => {
-  await demo.override({ path: FOLDERS_PATH, delayMs: 2_500, times: 1 });
+// The development build mounts the form twice, and so asks twice: the rules hold for every ask.
+test('"Cargando..." and no choice while the folders load', async ({ page, demo }) => {
+  await demo.override({ path: FOLDERS_PATH, delayMs: 2_500 });
   const screen = await openDocuments(page, 'ZARN');
   await expect(screen.category).toBeDisabled();
   await expect(screen.category.locator('option')).toHaveText(['Cargando...']);
   await expect(screen.cards).not.toHaveCount(0);
-  await expect(screen.category).toBeEnabled({ timeout: 5_000 });
+  await expect(screen.category).toBeEnabled({ timeout: 6_000 });
   await expect(screen.category.locator('option')).toHaveText(['TODAS', ...FOLDERS]);
+});
 
-  await demo.override({ path: FOLDERS_PATH, status: 500, times: 1 });
-  await page.goBack();
-  await new HomePage(page).tile('DocumentaciÃ³n').click();
-  await expect(page.getByRole('alert')).toContainText('Se ha producido un error en el servidor');
+test('a failed folder load is shown and leaves "TODAS" only', async ({ page, demo }) => {
+  await demo.override({ path: FOLDERS_PATH, status: 500 });
+  const screen = await openDocuments(page, 'ZARN');
+  await expect(page.getByRole('alert').first()).toContainText(
+    'Se ha producido un error en el servidor',
+  );
   await expect(screen.category).toBeEnabled();
   await expect(screen.category.locator('option')).toHaveText(['TODAS']);
   await expect(screen.cards).not.toHaveCount(0);
+  await screen.submit.click();
+  await expect.poll(() => searches(demo)).toHaveLength(2);
+  expect((await searches(demo))[1]).toEqual(EMPTY_SEARCH);
 });
 
 test('a slow search shows the loader under the form; a failed one keeps the list', async ({
