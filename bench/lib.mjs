@@ -181,25 +181,33 @@ function isLocal(url) {
   return hostname === HOST || hostname === 'localhost';
 }
 
-/** One cold load: new context (empty cache), CPU throttled, until the button is enabled. */
-export async function measure(browser, url, cpuThrottling) {
+/**
+ * A fresh context (empty cache and storage) at the phone's size; requests off this machine are
+ * refused and their addresses pushed to `blocked`, since the closed network would only hang them.
+ */
+export async function openContext(browser, blocked) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
   });
+  await context.route(
+    (target) => !isLocal(target.href),
+    (route) => {
+      blocked.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  return context;
+}
+
+/** One cold load: new context (empty cache), CPU throttled, until the button is enabled. */
+export async function measure(browser, url, cpuThrottling) {
   const blocked = [];
   const failed = [];
   const pageErrors = [];
+  const context = await openContext(browser, blocked);
   try {
-    // The network is closed: anything off this machine would only hang the load.
-    await context.route(
-      (target) => !isLocal(target.href),
-      (route) => {
-        blocked.push(route.request().url());
-        return route.abort('blockedbyclient');
-      },
-    );
     const page = await context.newPage();
     const responses = [];
     page.on('response', (response) => responses.push(response));
