@@ -334,12 +334,14 @@ test.describe('accessibility', () => {
           PROFILE_COLOURS[profile],
         );
         await expectAccessible(page);
+        await page.screenshot({ path: test.info().outputPath('date-picker.png') });
         await screen.datePicker.getByRole('button', { name: 'Cancelar' }).click();
 
         const noViewer = profile === RIO_EBRO ? 'Calendario escolar' : 'Encuesta a las familias';
         await screen.download(noViewer).click();
         await expect(screen.saveDialog).toBeVisible();
         await expectAccessible(page);
+        await page.screenshot({ path: test.info().outputPath('save-dialog.png') });
         await screen.saveDialog.getByRole('button', { name: 'Cancelar' }).click();
       });
     });
