@@ -21,6 +21,7 @@ import { MemoryFiles } from '../platform/files.memory';
 import { CachedKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
 import { DevPushPlatform } from '../platform/push_messaging.dev';
+import { ContentServices } from './content_services';
 import { DependencyInjection } from './dependency_injection';
 import { LoginRedirect } from './login_redirect';
 
@@ -55,22 +56,35 @@ describe('DependencyInjection.init', () => {
     const lazy: TypeKey<unknown>[] = [
       FirebaseService,
       AuthService,
-      EasyDNNNewsService,
-      DMXService,
       AsociacionService,
-      DelegacionService,
       ProfileService,
-      DocumentosService,
-      ContactService,
       SocioValidationService,
-      EventsService,
-      NewsService,
     ];
     for (const type of lazy) {
       expect(registry.isRegistered(type)).toBe(true);
       expect(registry.find(type)).toBe(registry.find(type));
     }
     expect(registry.find(AuthService).isTokenValid()).toBe(true);
+  });
+
+  it('registers the content services when asked, once, each built on first lookup', () => {
+    DependencyInjection.init();
+    const content: TypeKey<unknown>[] = [
+      EasyDNNNewsService,
+      DMXService,
+      DelegacionService,
+      DocumentosService,
+      ContactService,
+      EventsService,
+      NewsService,
+    ];
+    for (const type of content) expect(registry.isRegistered(type)).toBe(false);
+    ContentServices.register();
+    const first = content.map((type) => registry.find(type));
+    ContentServices.register();
+    content.forEach((type, index) => {
+      expect(registry.find(type)).toBe(first[index]);
+    });
   });
 
   it('starts push messaging on the platform, and a new token asks for the login', async () => {

@@ -3,9 +3,11 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState, useSyncExternalStore } from 'react';
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { assetUrl } from '../../widgets/assets';
+import { CardBinding } from './card_binding';
 import { CardController } from './card_controller';
 
 const NUMBER_GREY = '#9e9e9e';
@@ -134,3 +136,6 @@ function CardPage() {
 }
 
 export default CardPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new CardBinding();

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { PrimaryInput } from '../../widgets/inputs/primary_input';
+import { ContactBinding } from './contact_binding';
 import { ContactController } from './contact_controller';
 
 // The loader keeps the place of the five-line field, so the button does not jump.
@@ -58,3 +60,6 @@ function ContactPage() {
 }
 
 export default ContactPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new ContactBinding();

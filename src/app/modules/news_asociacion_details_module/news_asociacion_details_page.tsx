@@ -1,7 +1,9 @@
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { ContentDetails } from '../../widgets/content/content_details';
 import { useDetailsHandoff } from '../../widgets/content/details_handoff';
+import { NewsAsociacionDetailsBinding } from './news_asociacion_details_binding';
 import { NewsAsociacionDetailsController } from './news_asociacion_details_controller';
 
 const TEXTS = {
@@ -21,3 +23,6 @@ function NewsAsociacionDetailsPage() {
 }
 
 export default NewsAsociacionDetailsPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new NewsAsociacionDetailsBinding();

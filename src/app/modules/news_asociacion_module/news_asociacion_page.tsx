@@ -1,6 +1,8 @@
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { AsociacionItemList } from '../../widgets/content/asociacion_item_list';
+import { NewsAsociacionBinding } from './news_asociacion_binding';
 import { NewsAsociacionController } from './news_asociacion_controller';
 
 function NewsAsociacionPage() {
@@ -24,3 +26,6 @@ function NewsAsociacionPage() {
 }
 
 export default NewsAsociacionPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new NewsAsociacionBinding();

@@ -1,6 +1,8 @@
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { ArticleList } from '../../widgets/content/article_list';
+import { NewsBinding } from './news_binding';
 import { NewsController } from './news_controller';
 
 function NewsPage() {
@@ -23,3 +25,6 @@ function NewsPage() {
 }
 
 export default NewsPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new NewsBinding();

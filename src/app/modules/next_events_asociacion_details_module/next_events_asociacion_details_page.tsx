@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { DateTimeExtension } from '../../../core/utils/datetime_extensions';
 import type { AsociacionEvent } from '../../../data/models/responses/asociacion_event';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { ContentDetails } from '../../widgets/content/content_details';
 import { useDetailsHandoff } from '../../widgets/content/details_handoff';
+import { NextEventsAsociacionDetailsBinding } from './next_events_asociacion_details_binding';
 import { NextEventsAsociacionDetailsController } from './next_events_asociacion_details_controller';
 
 const TEXTS = {
@@ -64,3 +66,6 @@ function NextEventsAsociacionDetailsPage() {
 }
 
 export default NextEventsAsociacionDetailsPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new NextEventsAsociacionDetailsBinding();

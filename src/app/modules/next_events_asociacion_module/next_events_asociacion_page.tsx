@@ -1,6 +1,8 @@
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { AsociacionItemList } from '../../widgets/content/asociacion_item_list';
+import { NextEventsAsociacionBinding } from './next_events_asociacion_binding';
 import { NextEventsAsociacionController } from './next_events_asociacion_controller';
 
 function NextEventsAsociacionPage() {
@@ -24,3 +26,6 @@ function NextEventsAsociacionPage() {
 }
 
 export default NextEventsAsociacionPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new NextEventsAsociacionBinding();

@@ -1,6 +1,8 @@
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { ArticleList } from '../../widgets/content/article_list';
+import { NextEventsBinding } from './next_events_binding';
 import { NextEventsController } from './next_events_controller';
 
 function NextEventsPage() {
@@ -23,3 +25,6 @@ function NextEventsPage() {
 }
 
 export default NextEventsPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new NextEventsBinding();

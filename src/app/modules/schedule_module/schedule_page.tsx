@@ -3,9 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { ColorUtils } from '../../../core/utils/color_utils';
 import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
+import { ScheduleBinding } from './schedule_binding';
 import { tileBorderColor } from './schedule_colors';
 import { ScheduleController } from './schedule_controller';
 import { ScheduleCalendar } from './widgets/schedule_calendar';
@@ -73,3 +75,6 @@ function SchedulePage() {
 }
 
 export default SchedulePage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new ScheduleBinding();

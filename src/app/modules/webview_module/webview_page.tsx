@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { RouteContext, useController } from '../../../core/framework/hooks';
+import type { Binding } from '../../../core/framework/route';
 import { navigation, useRouteArguments } from '../../../routes/navigation';
 import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { LoadFailure } from '../../widgets/content/list_states';
+import { WebviewBinding } from './webview_binding';
 import { WebviewController } from './webview_controller';
 
 const Overlays = observer(function Overlays({ controller }: { controller: WebviewController }) {
@@ -62,3 +64,6 @@ function WebviewPage() {
 }
 
 export default WebviewPage;
+
+/** Registers the page's controllers when its route is entered. */
+export const binding = (): Binding => new WebviewBinding();
