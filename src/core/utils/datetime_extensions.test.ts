@@ -1,6 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { describe, expect, it } from 'vitest';
-import { DateTimeExtension, parseServerDate, toServerDate } from './datetime_extensions';
+import { DateTimeExtension } from './datetime_extensions';
+import { parseServerDate, toServerDate } from './server_dates';
 
 // Local fields of a Date; independent of the zone the tests run in.
 function localFields(date: Date): number[] {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { parseServerDate } from '../../core/utils/datetime_extensions';
+import { parseServerDate } from '../../core/utils/server_dates';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 
 export type JsonValue =

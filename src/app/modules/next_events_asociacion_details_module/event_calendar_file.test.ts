@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { UTCDate } from '@date-fns/utc';
 import { describe, expect, it } from 'vitest';
-import { parseServerDate } from '../../../core/utils/datetime_extensions';
+import { parseServerDate } from '../../../core/utils/server_dates';
 import { AsociacionEvent } from '../../../data/models/responses/asociacion_event';
 import { eventCalendarFile } from './event_calendar_file';
 
