@@ -4,8 +4,8 @@ import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
 import { webConnectivity } from './connectivity.web';
+import { deferredFiles, deferredWebView } from './deferred';
 import type { Files } from './files';
-import { createWebFiles } from './files.web';
 import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
@@ -13,7 +13,6 @@ import { webLinks } from './links.web';
 import type { Badge, PushMessaging } from './push_messaging';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 import type { WebView } from './web_view';
-import { webWebView } from './web_view.web';
 
 /** The device facilities, chosen once at start. */
 export interface Platform {
@@ -61,8 +60,9 @@ async function openNative(): Promise<Platform> {
   };
 }
 
-// The browser's adapters are small and needed at once, so they come with the main bundle; the
-// development push adapter only comes with the builds that turn it on.
+// The browser's adapters that the first screens use are small and come with the main bundle;
+// the files and the web view come at their first use, and the development push adapter only
+// with the builds that turn it on.
 async function openWeb(): Promise<Platform> {
   let push: PushMessaging = refusedPushMessaging;
   let badge: Badge = noBadge;
@@ -83,8 +83,14 @@ async function openWeb(): Promise<Platform> {
     push,
     badge,
     backButton: createWebBackButton(),
-    files: createWebFiles(),
-    webView: webWebView,
+    files: deferredFiles(() => import('./files.web').then((module) => module.createWebFiles())),
+    webView: deferredWebView(
+      () => import('./web_view.web').then((module) => module.webWebView),
+      (url, events) => {
+        window.open(url, '_blank', 'noopener');
+        events.openedOutside?.(url);
+      },
+    ),
   };
 }
 

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deferredFiles, deferredWebView } from './deferred';
+import { MemoryFiles } from './files.memory';
+import type { WebView, WebViewEvents } from './web_view';
+
+const events: WebViewEvents = {
+  pageStarted: () => {},
+  pageFinished: () => {},
+  shouldNavigate: () => true,
+};
+
+describe('deferredFiles', () => {
+  it('fetches the implementation once, and again after a failed fetch', async () => {
+    const memory = new MemoryFiles();
+    const load = vi
+      .fn<() => Promise<MemoryFiles>>()
+      .mockRejectedValueOnce(new TypeError('sin red'))
+      .mockResolvedValue(memory);
+    const files = deferredFiles(load);
+    await expect(files.writeDocument('a.pdf', new Uint8Array([1]))).rejects.toThrow('sin red');
+    const path = await files.writeDocument('a.pdf', new Uint8Array([1, 2]));
+    expect(await files.readDocument(path)).toEqual(new Uint8Array([1, 2]));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives "error" for an opening whose implementation cannot be fetched', async () => {
+    const files = deferredFiles(() => Promise.reject(new TypeError('sin red')));
+    expect(await files.open('documentos/a.pdf', 'application/pdf')).toBe('error');
+  });
+});
+
+describe('deferredWebView', () => {
+  it('opens once the code is here, and not at all when closed before', async () => {
+    const open = vi.fn<WebView['open']>(() => ({ close: vi.fn() }));
+    let arrive: (view: WebView) => void = () => {};
+    const view = deferredWebView(
+      () => new Promise<WebView>((resolve) => (arrive = resolve)),
+      () => {},
+    );
+    const container = {} as HTMLElement;
+    const early = view.open('https://sitio/a', container, events);
+    early.close();
+    const later = view.open('https://sitio/b', container, events);
+    arrive({ open });
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith('https://sitio/b', container, events);
+    later.close();
+    const session = open.mock.results[0]?.value;
+    expect(session?.close).toHaveBeenCalled();
+  });
+
+  it('shows the page some other way when the code cannot be fetched', async () => {
+    const unavailable = vi.fn();
+    const view = deferredWebView(() => Promise.reject(new TypeError('sin red')), unavailable);
+    view.open('https://sitio/a', {} as HTMLElement, events);
+    await vi.waitFor(() => expect(unavailable).toHaveBeenCalledWith('https://sitio/a', events));
+  });
+});

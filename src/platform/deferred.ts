@@ -1,0 +1,61 @@
+import type { Files } from './files';
+import type { WebView, WebViewEvents, WebViewSession } from './web_view';
+
+// Facilities no first screen uses, whose code is fetched at their first use; a failed fetch is
+// tried again at the next.
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+export function deferredFiles(load: () => Promise<Files>): Files {
+  const files = once(load);
+  return {
+    writeDocument: async (name, bytes) => (await files()).writeDocument(name, bytes),
+    readDocument: async (path) => (await files()).readDocument(path),
+    open: async (path, mimeType) => {
+      try {
+        return (await files()).open(path, mimeType);
+      } catch {
+        return 'error';
+      }
+    },
+    saveAs: async (file) => (await files()).saveAs(file),
+    deliver: async (file) => (await files()).deliver(file),
+  };
+}
+
+/** `unavailable` shows the page some other way when the web view's code cannot be fetched. */
+export function deferredWebView(
+  load: () => Promise<WebView>,
+  unavailable: (url: string, events: WebViewEvents) => void,
+): WebView {
+  const webView = once(load);
+  return {
+    open(url, container, events): WebViewSession {
+      let session: WebViewSession | null = null;
+      let closed = false;
+      webView().then(
+        (loaded) => {
+          if (!closed) session = loaded.open(url, container, events);
+        },
+        () => {
+          if (!closed) unavailable(url, events);
+        },
+      );
+      return {
+        close() {
+          closed = true;
+          session?.close();
+        },
+      };
+    },
+  };
+}
