@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { MessageDialog } from '../../widgets/message_dialog';
+import { withMessageDialog } from '../../widgets/lazy_message_dialog';
 import type { LoginDialogs } from './login_controller';
 
 // The reminder's form is fetched when it is first opened, not with the first screen.
@@ -11,17 +11,19 @@ const ForgotPassword = lazy(() =>
 
 export const loginDialogs: LoginDialogs = {
   notice(text) {
-    void MessageDialog.notice(text);
+    withMessageDialog((dialogs) => dialogs.notice(text));
   },
   openForgotPassword() {
-    void MessageDialog.show({
-      title: 'Recordatorio de contraseña',
-      content: () => (
-        <Suspense fallback={null}>
-          <ForgotPassword />
-        </Suspense>
-      ),
-      contentPadding: { vertical: 10, horizontal: 0 },
-    });
+    withMessageDialog((dialogs) =>
+      dialogs.show({
+        title: 'Recordatorio de contraseña',
+        content: () => (
+          <Suspense fallback={null}>
+            <ForgotPassword />
+          </Suspense>
+        ),
+        contentPadding: { vertical: 10, horizontal: 0 },
+      }),
+    );
   },
 };

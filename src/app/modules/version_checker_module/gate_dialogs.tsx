@@ -1,24 +1,31 @@
 import { platform } from '../../../platform';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
-import { MessageDialog } from '../../widgets/message_dialog';
+import { withMessageDialog } from '../../widgets/lazy_message_dialog';
 import type { GateDialogs } from './version_checker_controller';
 
 export const gateDialogs: GateDialogs = {
   showMaintenance() {
-    void MessageDialog.show({
-      title: 'Mantenimiento en curso',
-      text: 'Nuestra app está actualmente en mantenimiento para mejorar tu experiencia. Estará disponible nuevamente en breve. ¡Gracias por tu paciencia!',
-      barrierDismissible: false,
-    });
+    withMessageDialog((dialogs) =>
+      dialogs.show({
+        title: 'Mantenimiento en curso',
+        text: 'Nuestra app está actualmente en mantenimiento para mejorar tu experiencia. Estará disponible nuevamente en breve. ¡Gracias por tu paciencia!',
+        barrierDismissible: false,
+      }),
+    );
   },
   showUpdate() {
-    void MessageDialog.show({
-      title: 'AVISO',
-      text: 'Hay una nueva versión de la app, es necesario actualizar para continuar.',
-      barrierDismissible: false,
-      confirm: () => (
-        <PrimaryButton text="Actualizar" onPressed={() => void platform().links.openStorePage()} />
-      ),
-    });
+    withMessageDialog((dialogs) =>
+      dialogs.show({
+        title: 'AVISO',
+        text: 'Hay una nueva versión de la app, es necesario actualizar para continuar.',
+        barrierDismissible: false,
+        confirm: () => (
+          <PrimaryButton
+            text="Actualizar"
+            onPressed={() => void platform().links.openStorePage()}
+          />
+        ),
+      }),
+    );
   },
 };
