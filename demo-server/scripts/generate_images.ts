@@ -23,6 +23,7 @@ const network =
   '<g fill="#FFFFFF"><circle cx="100" cy="76" r="8"/><circle cx="128" cy="62" r="8"/><circle cx="156" cy="76" r="8"/></g>' +
   '<polyline points="100,76 128,62 156,76" fill="none" stroke="#FFFFFF" stroke-width="4"/>';
 
+// The bottom band stays clear: the app prints the member's number on it.
 function membershipCard(color: string, initials: string, name: string): string {
   return svg(
     856,
@@ -40,9 +41,9 @@ function membershipCard(color: string, initials: string, name: string): string {
     <text x="176" y="134" font-size="28" fill="#FFFFFF" opacity="0.9">Carnet de socio</text>
     <rect x="64" y="212" width="92" height="70" rx="12" fill="#F3D37A"/>
     <path d="M64 247 H156 M110 212 V282 M86 212 V282 M134 212 V282" stroke="#C9A646" stroke-width="3"/>
-    ${emblem('#FFFFFF', 48, 452, 76)}
-    <text x="136" y="506" font-size="40" font-weight="700" fill="#FFFFFF">ZARN</text>
-    <text x="808" y="500" text-anchor="end" font-size="20" fill="#FFFFFF" opacity="0.9">Federación de Asociaciones de Madres y Padres</text>`,
+    ${emblem('#FFFFFF', 726, 196, 76)}
+    <text x="808" y="312" text-anchor="end" font-size="32" font-weight="700" fill="#FFFFFF">ZARN</text>
+    <text x="808" y="412" text-anchor="end" font-size="20" fill="#FFFFFF" opacity="0.9">Federación de Asociaciones de Madres y Padres</text>`,
   );
 }
 
@@ -120,7 +121,7 @@ const artworks: Artwork[] = [
       <text x="234" y="196" font-size="34" fill="#FFFFFF" opacity="0.92">Tarjeta de socio</text>
       <rect x="64" y="262" width="92" height="70" rx="12" fill="#F3D37A"/>
       <path d="M64 297 H156 M110 262 V332 M86 262 V332 M134 262 V332" stroke="#C9A646" stroke-width="3"/>
-      <text x="64" y="500" font-size="22" fill="#FFFFFF" opacity="0.92">Federación de Asociaciones de Madres y Padres</text>`,
+      <text x="64" y="412" font-size="22" fill="#FFFFFF" opacity="0.92">Federación de Asociaciones de Madres y Padres</text>`,
     ),
   },
 ];
