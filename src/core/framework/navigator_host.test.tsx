@@ -6,7 +6,7 @@ import { Controller } from './controller';
 import { useComponentController, useController, useOverlay } from './hooks';
 import { lifecycleLedger, setLifecycleErrorHandler } from './lifecycle';
 import { Navigator } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost, preloadOverlays } from './navigator_host';
 import { registry } from './registry';
 import { eagerPage, lazyPage } from './route';
 
@@ -245,6 +245,8 @@ describe('NavigatorHost', () => {
   });
 
   it('draws overlays with a close of their own and their accessible name', async () => {
+    // The dialogs' code is fetched ahead here, so a slow machine's import is no part of the test.
+    await preloadOverlays();
     void nav.toNamed('/');
     mount();
     let answer: Promise<unknown> = Promise.resolve();
