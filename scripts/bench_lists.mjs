@@ -109,7 +109,7 @@ function pageProbe({ seed, stepShare, scrollTimeoutMs }) {
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }
 
-  const probe = { longTasks: [], tapAt: null, shownAt: null, watching: null };
+  const probe = { longTasks: [], tapAt: null, listAt: null, shownAt: null, watching: null };
   window.__benchLists = probe;
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries())
@@ -141,7 +141,15 @@ function pageProbe({ seed, stepShare, scrollTimeoutMs }) {
   probe.watch = (label) => {
     probe.watching = label;
     probe.tapAt = null;
+    probe.listAt = null;
     probe.shownAt = null;
+    // When the list's first entries enter the document, drawn or not yet.
+    const added = new MutationObserver(() => {
+      if (probe.tapAt === null || !listOf(label)?.firstElementChild) return;
+      probe.listAt = performance.now();
+      added.disconnect();
+    });
+    added.observe(document, { childList: true, subtree: true });
     const check = () => {
       if (probe.watching !== label) return;
       const list = probe.tapAt === null ? null : listOf(label);
@@ -260,29 +268,56 @@ async function measureList(browser, profile, entry, withProfiler) {
       polling: 50,
       timeout: STEP_TIMEOUT_MS,
     });
+    const openingProfile = withProfiler ? (await cdp.send('Profiler.stop')).profile : null;
+    if (withProfiler) await cdp.send('Profiler.start');
     const scroll = await page.evaluate(
       (label) => window.__benchLists.scrollToEnd(label),
       entry.list,
     );
     await page.waitForTimeout(LONG_TASK_GRACE_MS);
-    const cpuProfile = withProfiler ? (await cdp.send('Profiler.stop')).profile : null;
-    const { tapAt, shownAt, longTasks } = await page.evaluate(() => window.__benchLists);
+    const scrollingProfile = withProfiler ? (await cdp.send('Profiler.stop')).profile : null;
+    const { tapAt, listAt, shownAt, longTasks } = await page.evaluate(() => window.__benchLists);
+    // What the opening waited for on the network, from the tap.
+    const fetched = await page.evaluate(
+      ([from, to]) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((one) => one.startTime >= from && one.startTime <= to)
+          .map((one) => ({
+            url: one.name.replace(location.origin, ''),
+            startMs: Math.round(one.startTime - from),
+            endMs: Math.round(one.responseEnd - from),
+            bytes: one.encodedBodySize,
+          })),
+      [tapAt, shownAt],
+    );
     if (scroll.size !== BIG_LIST_SIZE) {
       throw new Error(
         `${profile.label} / ${entry.tile}: the list holds ${scroll.size} entries, not ${BIG_LIST_SIZE}`,
       );
     }
+    const lastEnd = (part) =>
+      Math.max(0, ...fetched.filter((one) => one.url.includes(part)).map((one) => one.endMs));
     return {
       openMs: shownAt - tapAt,
+      // The opening's steps, in ms from the tap: the screen's code, the list's data, the entries
+      // in the document, and drawn.
+      phases: {
+        codeMs: lastEnd('/assets/'),
+        dataMs: lastEnd('/API/ZARN.API/'),
+        inDocumentMs: listAt === null ? null : listAt - tapAt,
+        shownMs: shownAt - tapAt,
+      },
       opening: longTasksWithin(longTasks, tapAt, shownAt),
       scrolling: longTasksWithin(longTasks, scroll.startedAt, scroll.endedAt),
       scrollMs: scroll.endedAt - scroll.startedAt,
       scrollSteps: scroll.steps,
       scrollHeight: scroll.scrollHeight,
       entries: scroll.size,
+      fetched,
       blocked,
       pageErrors,
-      cpuProfile,
+      cpuProfiles: withProfiler ? { opening: openingProfile, scrolling: scrollingProfile } : null,
     };
   } finally {
     await context.close();
@@ -303,6 +338,9 @@ function summarise(runs) {
     scrollLongTasks: pick((one) => one.scrolling.count),
     scrollBlockingMs: pick((one) => one.scrolling.blockingMs),
     openLongestTaskMs: pick((one) => one.opening.longestMs),
+    codeMs: pick((one) => one.phases.codeMs),
+    dataMs: pick((one) => one.phases.dataMs),
+    inDocumentMs: pick((one) => one.phases.inDocumentMs ?? one.phases.shownMs),
     scrollMs: pick((one) => one.scrollMs),
   };
 }
@@ -322,6 +360,7 @@ function printResults(summaries, runs) {
       'goal',
       'long tasks',
       'longest task opening (ms)',
+      'code / data / in document (ms)',
     ],
     ...cases.map((one) => {
       const summary = summaries[caseKey(one)];
@@ -335,6 +374,9 @@ function printResults(summaries, runs) {
         met(summary.scrollLongestTaskMs.median <= LONG_TASK_GOAL_MS),
         formatNumber(summary.scrollLongTasks.median),
         formatNumber(summary.openLongestTaskMs.median, 1),
+        [summary.codeMs, summary.dataMs, summary.inDocumentMs]
+          .map((figure) => formatNumber(figure.median))
+          .join(' / '),
       ];
     }),
   ]);
@@ -366,7 +408,12 @@ async function main() {
     // Cases interleaved, so drift in machine load is spread over all of them.
     for (let index = 0; index < runs; index += 1) {
       for (const one of cases) {
-        const result = await measureList(browser, one.profile, one.entry, false);
+        const { cpuProfiles: _none, ...result } = await measureList(
+          browser,
+          one.profile,
+          one.entry,
+          false,
+        );
         results[caseKey(one)].push(result);
         log(
           `run ${index + 1}/${runs} ${caseKey(one)}: first entries ${formatNumber(result.openMs, 1)} ms, ` +
@@ -379,18 +426,23 @@ async function main() {
     }
     if (withProfiler) {
       // Profiled apart: the sampler slows the page, so these runs stay out of the figures.
+      mkdirSync(join(repoRoot, 'bench-results'), { recursive: true });
       for (const one of cases) {
         const result = await measureList(browser, one.profile, one.entry, true);
-        const name = `bench_lists-${one.profile.key}-${one.entry.list.replaceAll(' ', '_')}.cpuprofile`;
-        mkdirSync(join(repoRoot, 'bench-results'), { recursive: true });
-        writeFileSync(join(repoRoot, 'bench-results', name), JSON.stringify(result.cpuProfile));
-        profiles[caseKey(one)] = {
-          file: `bench-results/${name}`,
-          top: topSelfTime(result.cpuProfile, 15),
-        };
-        log(`${caseKey(one)}: CPU profile in bench-results/${name}; most self time:`);
-        for (const { where, ms } of profiles[caseKey(one)].top)
-          console.log(`  ${String(ms).padStart(6)} ms  ${where}`);
+        profiles[caseKey(one)] = {};
+        for (const [phase, cpuProfile] of Object.entries(result.cpuProfiles)) {
+          const name = `bench_lists-${one.profile.key}-${one.entry.list.replaceAll(' ', '_')}-${phase}.cpuprofile`;
+          writeFileSync(join(repoRoot, 'bench-results', name), JSON.stringify(cpuProfile));
+          const top = topSelfTime(cpuProfile, 15);
+          profiles[caseKey(one)][phase] = { file: `bench-results/${name}`, top };
+          log(`${caseKey(one)} ${phase}: CPU profile in bench-results/${name}; most self time:`);
+          for (const { where, ms } of top) console.log(`  ${String(ms).padStart(6)} ms  ${where}`);
+        }
+        log(`${caseKey(one)}: fetched while opening (ms from the tap):`);
+        for (const { url, startMs, endMs, bytes } of result.fetched)
+          console.log(
+            `  ${String(startMs).padStart(5)}–${String(endMs).padEnd(5)} ${bytes} B ${url}`,
+          );
       }
     }
   } finally {
@@ -415,6 +467,8 @@ async function main() {
         'pointerdown on the home tile to the first animation frame in which an entry of the list (ul with the list name) has text, lies in the viewport and is not covered',
       scrolling: `the list's scroll container moved by ${SCROLL_STEP} of its height every two frames until its last entry is shown; longest PerformanceObserver "longtask" that started meanwhile`,
     },
+    phases:
+      'ms from the tap: codeMs, last script of the screen received; dataMs, last API answer received; inDocumentMs, first entry added to the document',
     goals: { firstEntriesMs: OPEN_GOAL_MS, longestScrollTaskMs: LONG_TASK_GOAL_MS },
     cases: cases.map((one) => {
       const key = caseKey(one);
@@ -428,7 +482,7 @@ async function main() {
           firstEntries: summary.openMs.median <= OPEN_GOAL_MS,
           longestScrollTask: summary.scrollLongestTaskMs.median <= LONG_TASK_GOAL_MS,
         },
-        runs: results[key].map(({ cpuProfile: _cpuProfile, ...rest }) => rest),
+        runs: results[key],
         ...(profiles[key] ? { cpuProfile: profiles[key] } : {}),
       };
     }),
