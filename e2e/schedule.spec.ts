@@ -138,11 +138,29 @@ test.describe('in March 2024, with the association selected', () => {
     await schedule.nextMonth.click();
     await expect(page.getByRole('alert')).toContainText('Se ha producido un error en el servidor');
     await expect(schedule.month('Abril 2024')).toBeVisible();
-    await expect(schedule.noEvents).toBeVisible();
+    // A failed month is not an empty one.
+    await expect(schedule.noEvents).toBeHidden();
+    await expect(schedule.loadFailure).toBeVisible();
     // March's events are kept, and none of them falls in April.
     await expect(schedule.marker('1 de abril')).toHaveCount(0);
     await schedule.previousMonth.click();
     await expect(schedule.marker('7 de marzo')).toHaveText('3');
+    await expect(schedule.loadFailure).toBeHidden();
+  });
+
+  test('after a failed month, "Reintentar" loads it again', async ({ page, demo }) => {
+    const schedule = await openSchedule(page, '2024-03-12T10:00:00+01:00');
+    await demo.override({ path: CALENDAR_PATH, status: 500, times: 1 });
+    await schedule.nextMonth.click();
+    await expect(schedule.retry).toBeVisible();
+    await expectAccessible(page);
+    await demo.clearRequests();
+    await schedule.retry.dblclick();
+    await expect(schedule.month('Abril 2024')).toBeVisible();
+    expect(await schedule.tileTitles()).toEqual(APRIL_1_TITLES);
+    await expect(schedule.marker('1 de abril')).toHaveText('2');
+    const asked = await demo.requests(CALENDAR_PATH);
+    expect(asked.map((request) => request.query.date)).toEqual(['2024-04-01 00:00:00.000']);
   });
 
   test('an event of the association opens its details', async ({ page }) => {

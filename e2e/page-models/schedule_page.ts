@@ -10,6 +10,8 @@ export class ScheduleScreen {
   readonly noEvents: Locator;
   readonly eventTiles: Locator;
   readonly loader: Locator;
+  readonly loadFailure: Locator;
+  readonly retry: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Agenda' });
@@ -20,6 +22,10 @@ export class ScheduleScreen {
     this.noEvents = page.getByText('No hay eventos', { exact: true });
     this.eventTiles = page.getByRole('list', { name: 'Eventos del día' }).getByRole('button');
     this.loader = page.getByRole('main').getByRole('progressbar', { name: 'Cargando' });
+    this.loadFailure = page.getByText('No se han podido cargar los eventos de este mes.', {
+      exact: true,
+    });
+    this.retry = page.getByRole('main').getByRole('button', { name: 'Reintentar' });
   }
 
   /** The header's month, as "Marzo 2024". */

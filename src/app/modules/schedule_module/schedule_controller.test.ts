@@ -126,6 +126,27 @@ describe('ScheduleController', () => {
       expect(controller.events).toEqual([march]);
       expect(controller.selectedDay).toEqual(new Date(2024, 3, 1));
       expect(navigation.snackbars).toHaveLength(1);
+      expect(controller.loadFailed).toBe(true);
+    });
+
+    it('a retry after a failure asks for the same month again and clears the failure', async () => {
+      const controller = await loaded([]);
+      calendar.answer = async () => {
+        throw new ServerException();
+      };
+      controller.changeMonth(new Date(2024, 3, 1));
+      await expect.poll(() => controller.loadFailed).toBe(true);
+      const april1 = event(10, new Date(2024, 3, 1, 17, 0));
+      calendar.answer = async () => [april1];
+      const asked = calendar.asked.length;
+      controller.retry();
+      // A second tap while the month loads asks nothing more.
+      controller.retry();
+      expect(controller.loadFailed).toBe(false);
+      await expect.poll(() => controller.isCalendarLoading).toBe(false);
+      expect(calendar.asked.slice(asked)).toEqual([new Date(2024, 3, 1)]);
+      expect(controller.selectedEvents.map((item) => item.id)).toEqual([10]);
+      expect(controller.loadFailed).toBe(false);
     });
 
     it('an older answer arriving last does not replace the newer month', async () => {

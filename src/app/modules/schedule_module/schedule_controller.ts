@@ -39,6 +39,8 @@ export class ScheduleController extends Controller {
   selectedDay: Date;
   /** The day last tapped: only it carries the selected mark (none after a change of month). */
   tappedDay: Date | null = null;
+  /** The month shown could not be loaded: the list offers to try again instead of "No hay eventos". */
+  loadFailed = false;
 
   private loads = 0;
   private detailsOpen = false;
@@ -50,16 +52,16 @@ export class ScheduleController extends Controller {
   ) {
     super();
     this.selectedDay = now;
-    makeObservable<ScheduleController, 'setLoading'>(this, {
+    makeObservable(this, {
       isCalendarLoading: observable,
       events: observableRef,
       selectedDay: observableRef,
       tappedDay: observableRef,
+      loadFailed: observable,
       selectedEvents: computed,
       eventsByDay: computed,
       selectDay: action,
       changeMonth: action,
-      setLoading: action,
     });
   }
 
@@ -96,7 +98,10 @@ export class ScheduleController extends Controller {
 
   async loadEvents(): Promise<void> {
     const load = ++this.loads;
-    this.setLoading(true);
+    runInAction(() => {
+      this.isCalendarLoading = true;
+      this.loadFailed = false;
+    });
     try {
       const events = await this.asociacion.getAsociacionEventsForCalendar(this.selectedDay);
       // A later load decides what is shown.
@@ -108,9 +113,17 @@ export class ScheduleController extends Controller {
     } catch (error) {
       if (load !== this.loads) return;
       // The previous month's events stay.
-      this.setLoading(false);
+      runInAction(() => {
+        this.isCalendarLoading = false;
+        this.loadFailed = true;
+      });
       void ExceptionsUtils.showExceptionError(error);
     }
+  }
+
+  /** Loads the month shown again after a failure; a tap while it loads does nothing. */
+  retry(): void {
+    if (!this.isCalendarLoading) void this.loadEvents();
   }
 
   selectDay(day: Date): void {
@@ -143,9 +156,5 @@ export class ScheduleController extends Controller {
       .finally(() => {
         this.detailsOpen = false;
       });
-  }
-
-  private setLoading(value: boolean): void {
-    this.isCalendarLoading = value;
   }
 }

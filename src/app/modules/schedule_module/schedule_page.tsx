@@ -7,6 +7,7 @@ import type { Binding } from '../../../core/framework/route';
 import { ColorUtils } from '../../../core/utils/color_utils';
 import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
+import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { ScheduleBinding } from './schedule_binding';
 import { tileBorderColor } from './schedule_colors';
 import { ScheduleController } from './schedule_controller';
@@ -18,6 +19,14 @@ const EventTiles = observer(function EventTiles({
   controller: ScheduleController;
 }) {
   const events = controller.selectedEvents;
+  if (events.length === 0 && controller.loadFailed) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 1 }}>
+        <Typography>No se han podido cargar los eventos de este mes.</Typography>
+        <PrimaryButton text="Reintentar" onPressed={() => controller.retry()} />
+      </Box>
+    );
+  }
   if (events.length === 0) return <Typography sx={{ py: 1 }}>No hay eventos</Typography>;
   const profileColor = controller.profiles.getProfileColor();
   return (
