@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useController } from '../../../core/framework/hooks';
 import type { Binding } from '../../../core/framework/route';
 import type { ProfileService } from '../../../data/services/profile_service';
+import type { AppRouteName } from '../../../routes/app_routes';
+import { navigation } from '../../../routes/navigation';
 import { openRoute } from '../../open_route';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { sectionsFor } from '../../widgets/app_scaffold/sections';
@@ -12,6 +15,7 @@ import { ZarnLogo } from '../../widgets/logos/zarn_logo';
 import { ProfileImage } from '../../widgets/profile_selector/profile_image';
 import { HomeBinding } from './home_binding';
 import { HomeController } from './home_controller';
+import { runWhenIdle } from './run_when_idle';
 
 const Logos = observer(function Logos({ profiles }: { profiles: ProfileService }) {
   if (profiles.isZarn) return <ZarnLogo width="40vw" />;
@@ -36,6 +40,15 @@ const Logos = observer(function Logos({ profiles }: { profiles: ProfileService }
 
 const Tiles = observer(function Tiles({ profiles }: { profiles: ProfileService }) {
   const sections = sectionsFor(profiles.selectedProfile, profiles.isZarn);
+  // The tiles' screens are fetched while the user looks at them, so a tap does not wait for code.
+  const routes = sections.map((section) => section.route).join(' ');
+  useEffect(
+    () =>
+      runWhenIdle(
+        routes.split(' ').map((route) => () => navigation.preload(route as AppRouteName)),
+      ),
+    [routes],
+  );
   return (
     <Box
       component="nav"
