@@ -10,7 +10,7 @@ import { NavigatorHost, preloadOverlays } from './navigator_host';
 import { registry } from './registry';
 import { eagerPage, lazyPage } from './route';
 
-type Routes = { '/': undefined; '/lazy': undefined; '/broken': undefined };
+type Routes = { '/': undefined; '/lazy': undefined; '/broken': undefined; '/counted': undefined };
 
 class PageController extends Controller {
   readies = 0;
@@ -43,6 +43,12 @@ function HomePage() {
 function Widget() {
   const controller = useComponentController(() => new WidgetController());
   return controller ? <p>Widget {WidgetController.made.indexOf(controller)}</p> : null;
+}
+
+let countedRenders = 0;
+function CountedPage() {
+  countedRenders++;
+  return <p>Contada</p>;
 }
 
 function Broken(): never {
@@ -135,6 +141,7 @@ beforeEach(() => {
     },
     { name: '/lazy', page: lazyPage(importer) },
     { name: '/broken', page: eagerPage(Broken) },
+    { name: '/counted', page: eagerPage(CountedPage) },
   ]);
 });
 
@@ -156,6 +163,20 @@ describe('NavigatorHost', () => {
     expect(document.querySelector('[data-route="/"]')).toBe(home);
     act(() => nav.back());
     expect(home?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('does not draw again a page that stays under a push or is uncovered by a pop', async () => {
+    countedRenders = 0;
+    void nav.toNamed('/counted');
+    mount();
+    await screen.findByText('Contada');
+    const before = countedRenders;
+    importer.mockResolvedValue({ default: () => <p>Encima</p> });
+    await act(async () => void nav.toNamed('/lazy'));
+    await screen.findByText('Encima');
+    act(() => nav.back());
+    expect(screen.queryByText('Encima')).toBeNull();
+    expect(countedRenders).toBe(before);
   });
 
   it('draws a page fetched ahead in the same commit as its entry, without a fallback', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, Suspense, use, useState } from 'react';
+import { type ComponentType, memo, Suspense, use, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ErrorBoundary } from './error_boundary';
 import { RouteContext } from './hooks';
@@ -12,25 +12,27 @@ const fadeKeyframes = '@keyframes page-fade { from { opacity: 0; } to { opacity:
 
 export type { FailureView };
 
-function PageContent({ item }: { item: PageItem }) {
+// Memoised: a push or a pop must not draw again the pages that stay under it.
+const PageContent = memo(function PageContent({ item }: { item: PageItem }) {
   // Always through use(), so no render skips a use() that an earlier one suspended in: a ready
   // page's promise is marked settled and use() returns it at once; a failure reaches the error
   // boundary, and the entry keeps it, so it is not fetched again at every render.
   const Component = use(item.ready);
   return <Component />;
-}
+});
 
-function PageSlot({
+const PageSlot = memo(function PageSlot({
   item,
   visible,
   failure,
-  onRetry,
+  navigator,
 }: {
   item: PageItem;
   visible: boolean;
   failure: FailureView;
-  onRetry: () => void;
+  navigator: Navigator;
 }) {
+  const route = useMemo(() => ({ scope: item.id, visible }), [item.id, visible]);
   return (
     <div
       data-route={item.route.name}
@@ -46,8 +48,8 @@ function PageSlot({
         animation: 'page-fade 250ms ease-out',
       }}
     >
-      <RouteContext.Provider value={{ scope: item.id, visible }}>
-        <ErrorBoundary fallback={failure} onRetry={onRetry}>
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary fallback={failure} onRetry={() => navigator.retryPage(item)}>
           <Suspense fallback={null}>
             <PageContent item={item} />
           </Suspense>
@@ -55,7 +57,7 @@ function PageSlot({
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 type OverlaySlotComponent = ComponentType<OverlaySlotProps>;
 
@@ -108,7 +110,7 @@ export const NavigatorHost = observer(function NavigatorHost({
             item={item}
             visible={item === top}
             failure={failure}
-            onRetry={() => navigator.retryPage(item)}
+            navigator={navigator}
           />
         ) : (
           <LazyOverlaySlot
