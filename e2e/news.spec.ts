@@ -155,6 +155,26 @@ test.describe('an association profile', () => {
     await expect(screen.tiles('Noticias')).toHaveCount(6);
   });
 
+  test('a long list scrolled far down shows the same entries after the details and back', async ({
+    page,
+    demo,
+  }) => {
+    await demo.switches({ bigLists: true });
+    const screen = await openFromHome(page, 'Noticias', 'AMPA Colegio Río Ebro');
+    const tile = screen.tile('Noticias', 'Noticia 200 de 1000');
+    await screen.tiles('Noticias').first().hover();
+    await page.mouse.wheel(0, 15_000);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(tile).toBeInViewport({ timeout: 200 });
+    }).toPass({ intervals: [0] });
+    await tile.click();
+    await expect(screen.heading('Noticia 200 de 1000')).toBeVisible();
+    await screen.back.click();
+    await expect(screen.title('Noticias')).toBeVisible();
+    await expect(tile).toBeInViewport();
+  });
+
   test('a slow answer shows the loader, a failed one the error and a retry', async ({
     page,
     demo,

@@ -31,9 +31,11 @@ export function ContentList<T>({
   // A page under another is not drawn (display: none), which loses its scroll position.
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (visible && element && element.scrollTop !== offset.current) {
-      element.scrollTop = offset.current;
-    }
+    if (!visible || !element) return;
+    if (element.scrollTop !== offset.current) element.scrollTop = offset.current;
+    // The browser may keep the offset itself, and then no scroll event tells the virtualizer,
+    // which saw the hidden list at 0 and would draw the first entries off screen.
+    element.dispatchEvent(new Event('scroll'));
   }, [visible]);
 
   const entries = virtualizer.getVirtualItems();
