@@ -131,19 +131,14 @@ test('downloads: a PDF opens in a new tab, a file no viewer shows asks to save i
 }) => {
   await stubSavePicker(page);
   const screen = await openDocuments(page, 'ZARN');
-  const pdf = screen.list.getByRole('listitem').filter({ hasText: 'Informe de enero' });
   const tab = page.context().waitForEvent('page');
-  await pdf.getByRole('button', { name: 'DESCARGAR' }).click();
+  await screen.tapDownload('Informe de enero');
   const opened = await tab;
   await expect.poll(() => opened.url()).toMatch(/^blob:/);
   await opened.close();
   expect((await demo.requests(DOWNLOAD_PATH)).map((entry) => entry.query)).toEqual([{ ID: '508' }]);
 
-  await screen.list
-    .getByRole('listitem')
-    .filter({ hasText: 'Guía para las familias' })
-    .getByRole('button', { name: 'DESCARGAR' })
-    .click();
+  await screen.tapDownload('Guía para las familias');
   await expect(screen.saveDialog).toBeVisible();
   await screen.saveDialog.getByRole('button', { name: 'Guardar' }).click();
   await expect
@@ -151,7 +146,7 @@ test('downloads: a PDF opens in a new tab, a file no viewer shows asks to save i
     .toEqual([{ name: 'guia-familias.odt', size: expect.any(Number) }]);
 
   await demo.override({ path: DOWNLOAD_PATH, status: 404, rawBody: 'Not Found', times: 1 });
-  await pdf.getByRole('button', { name: 'DESCARGAR' }).click();
+  await screen.tapDownload('Informe de enero');
   await expect(page.getByRole('alert')).toContainText('No se ha encontrado la URL solicitada');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -173,11 +168,7 @@ test('accessibility: the screen, the date picker and the save dialog', async ({ 
   await expectAccessible(page);
   await screen.datePicker.getByRole('button', { name: 'Cancelar' }).click();
 
-  await screen.list
-    .getByRole('listitem')
-    .filter({ hasText: 'Guía para las familias' })
-    .getByRole('button', { name: 'DESCARGAR' })
-    .click();
+  await screen.tapDownload('Guía para las familias');
   await expect(screen.saveDialog).toBeVisible();
   await expectAccessible(page);
 });

@@ -29,7 +29,7 @@ test.describe('with an association selected', () => {
 
   test('lists its documents through the association call, as cards', async ({ page, demo }) => {
     const screen = await openDocuments(page, RIO_EBRO);
-    await expect(screen.cards).toHaveCount(8);
+    await screen.expectDocuments(8);
     const requests = await demo.requests(ASOCIACION_PATH);
     expect(requests.map((entry) => entry.query)).toEqual([
       { idAsociacion: '12', name: '', date: '' },
@@ -45,11 +45,15 @@ test.describe('with an association selected', () => {
     // Both kinds: the association's wins; the school's alone; neither: nothing on the right.
     expect(texts[1]?.at(-1)).toBe('Documento de la Asociación');
     expect(texts[2]?.at(-1)).toBe('Documento del centro educativo');
-    expect(texts[6]).toEqual(['Memoria anual del curso', expect.any(String), '15/09/2023']);
     await expect(
       screen.card('Circular de actividades extraescolares').getByTestId('document-card'),
     ).toHaveCSS('border-color', PROFILE_COLOURS[RIO_EBRO]);
     await page.screenshot({ path: test.info().outputPath('docs-asociacion.png') });
+    expect(await screen.cardLines('Memoria anual del curso')).toEqual([
+      'Memoria anual del curso',
+      expect.any(String),
+      '15/09/2023',
+    ]);
   });
 
   test('writes sizes in bytes, KB and MB as the server sends them', async ({ page, demo }) => {
@@ -58,9 +62,10 @@ test.describe('with an association selected', () => {
       body: SIZES.map(([size], index) => ({ ID: index + 1, Name: `Doc ${index}`, Size: size })),
     });
     const screen = await openDocuments(page, RIO_EBRO);
-    await expect(screen.cards).toHaveCount(SIZES.length);
-    const texts = await screen.cardTexts();
-    expect(texts.map((lines) => lines[1])).toEqual(SIZES.map(([, text]) => text));
+    await screen.expectDocuments(SIZES.length);
+    for (const [index, [, text]] of SIZES.entries()) {
+      expect(await screen.cardLines(`Doc ${index}`)).toEqual([`Doc ${index}`, text]);
+    }
   });
 
   test('filters by text and day; the form starts empty again and an empty one lists all', async ({
@@ -68,7 +73,7 @@ test.describe('with an association selected', () => {
     demo,
   }) => {
     const screen = await openDocuments(page, RIO_EBRO);
-    await expect(screen.cards).toHaveCount(8);
+    await screen.expectDocuments(8);
     await screen.fileField.fill('circular');
     await screen.chooseDay(new Date(2024, 2, 5));
     await expect(screen.dateButton).toHaveText('05/03/2024');
@@ -84,7 +89,7 @@ test.describe('with an association selected', () => {
     await expect(screen.empty).toBeVisible();
 
     await screen.submit.click();
-    await expect(screen.cards).toHaveCount(8);
+    await screen.expectDocuments(8);
     expect((await demo.requests(ASOCIACION_PATH)).map((entry) => entry.query)).toEqual([
       { idAsociacion: '12', name: '', date: '' },
       { idAsociacion: '12', name: 'circular', date: '2024-03-04 23:00:00.000Z' },
@@ -144,7 +149,7 @@ test.describe('with an association selected', () => {
     });
     const screen = await openDocuments(page, RIO_EBRO);
     const tab = page.context().waitForEvent('page');
-    await screen.download('Informe de enero').click();
+    await screen.tapDownload('Informe de enero');
     const opened = await tab;
     await expect.poll(() => opened.url()).toMatch(/^blob:/);
     const made = await page.evaluate(
@@ -164,14 +169,14 @@ test.describe('with an association selected', () => {
   }) => {
     await stubSavePicker(page);
     const screen = await openDocuments(page, RIO_EBRO);
-    await screen.download('Calendario escolar').click();
+    await screen.tapDownload('Calendario escolar');
     await expect(screen.saveDialog).toBeVisible();
     await expect(screen.saveDialog.getByRole('heading', { name: 'AVISO' })).toBeVisible();
     await screen.saveDialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(screen.saveDialog).toBeHidden();
     expect(await savedFiles(page)).toEqual([]);
 
-    await screen.download('Calendario escolar').click();
+    await screen.tapDownload('Calendario escolar');
     await screen.saveDialog.getByRole('button', { name: 'Guardar' }).click();
     await expect(screen.saveDialog).toBeHidden();
     await expect
@@ -185,7 +190,7 @@ test.describe('with an association selected', () => {
       Object.assign(window, { showSaveFilePicker: undefined });
     });
     const screen = await openDocuments(page, RIO_EBRO);
-    await screen.download('Calendario escolar').click();
+    await screen.tapDownload('Calendario escolar');
     const download = page.waitForEvent('download');
     await screen.saveDialog.getByRole('button', { name: 'Guardar' }).click();
     expect((await download).suggestedFilename()).toBe('calendario-escolar.odt');
@@ -199,11 +204,11 @@ test.describe('with an association selected', () => {
     await demo.override({ path: DOWNLOAD_PATH, status: 404, rawBody: 'Not Found' });
     let tabs = 0;
     page.context().on('page', () => tabs++);
-    await screen.download('Informe de enero').click();
+    await screen.tapDownload('Informe de enero');
     await expect(page.getByRole('alert')).toContainText('No se ha encontrado la URL solicitada');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(tabs).toBe(0);
-    await expect(screen.cards).toHaveCount(8);
+    await screen.expectDocuments(8);
   });
 
   test('a slow server shows both loaders until the list comes', async ({ page, demo }) => {
@@ -215,7 +220,7 @@ test.describe('with an association selected', () => {
     const screen = new DocumentsScreen(page);
     await expect(screen.loaders).toHaveCount(2);
     await expect(screen.filter).toBeHidden();
-    await expect(screen.cards).toHaveCount(8, { timeout: 10_000 });
+    await screen.expectDocuments(8, { timeout: 10_000 });
     await expect(screen.loaders).toHaveCount(0);
   });
 
@@ -229,7 +234,7 @@ test.describe('with an association selected', () => {
     await expect(screen.empty).toBeVisible();
     await expect(screen.loaders).toHaveCount(0);
     await screen.submit.click();
-    await expect(screen.cards).toHaveCount(8);
+    await screen.expectDocuments(8);
 
     // A later failure keeps the list that was there.
     await demo.override({ path: ASOCIACION_PATH, status: 500, times: 1 });
@@ -238,7 +243,7 @@ test.describe('with an association selected', () => {
     await expect(page.getByRole('alert').last()).toContainText(
       'Se ha producido un error en el servidor',
     );
-    await expect(screen.cards).toHaveCount(8);
+    await screen.expectDocuments(8);
   });
 });
 
@@ -247,7 +252,7 @@ test.describe('with a delegation selected', () => {
 
   test('lists its documents through the delegation call', async ({ page, demo }) => {
     const screen = await openDocuments(page, DELEGACION);
-    await expect(screen.cards).toHaveCount(3);
+    await screen.expectDocuments(3);
     expect((await demo.requests(DELEGACION_PATH)).map((entry) => entry.query)).toEqual([
       { idDelegacion: '25', name: '', date: '' },
     ]);
@@ -338,7 +343,7 @@ test.describe('accessibility', () => {
         await screen.datePicker.getByRole('button', { name: 'Cancelar' }).click();
 
         const noViewer = profile === RIO_EBRO ? 'Calendario escolar' : 'Encuesta a las familias';
-        await screen.download(noViewer).click();
+        await screen.tapDownload(noViewer);
         await expect(screen.saveDialog).toBeVisible();
         await expectAccessible(page);
         await page.screenshot({ path: test.info().outputPath('save-dialog.png') });

@@ -46,8 +46,50 @@ export class DocumentsScreen {
     return this.list.getByRole('listitem').filter({ hasText: name });
   }
 
-  download(name: string): Locator {
-    return this.card(name).getByRole('button', { name: 'DESCARGAR' });
+  /** How many documents the list holds; it draws only those near the view. */
+  async expectDocuments(count: number, options: { timeout?: number } = {}): Promise<void> {
+    await expect(this.list.getByRole('listitem').first()).toHaveAttribute(
+      'aria-setsize',
+      String(count),
+      options,
+    );
+  }
+
+  /** Scrolls the list from its top until the card of that name is drawn. */
+  async reveal(name: string): Promise<Locator> {
+    const card = this.card(name);
+    const scroller = this.list.locator('xpath=..');
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    for (let step = 0; step < 100; step++) {
+      if ((await card.count()) > 0) {
+        await card.scrollIntoViewIfNeeded();
+        return card;
+      }
+      const moved = await scroller.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollTop += element.clientHeight / 2;
+        return element.scrollTop !== before;
+      });
+      if (!moved) break;
+      await this.page.waitForTimeout(30);
+    }
+    throw new Error(`no card "${name}" in the list`);
+  }
+
+  async tapDownload(name: string): Promise<void> {
+    await (await this.reveal(name)).getByRole('button', { name: 'DESCARGAR' }).click();
+  }
+
+  /** The texts of one card, one line each, without the button. */
+  async cardLines(name: string): Promise<string[]> {
+    const card = (await this.reveal(name)).getByTestId('document-card');
+    return card.evaluate((element) =>
+      [...element.querySelectorAll('p')]
+        .filter((line) => !line.closest('button'))
+        .map((line) => line.textContent ?? ''),
+    );
   }
 
   /** Each card's texts, one line each, without the button. */

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { DateTimeExtension } from '../../../core/utils/datetime_extensions';
@@ -28,36 +26,37 @@ interface CardFrameProps {
   onDownload: () => void;
 }
 
-/** A missing title, size or date leaves its line out rather than showing a placeholder. */
+const TEXT = { margin: 0 } as const;
+
+/**
+ * A missing title, size or date leaves its line out rather than showing a placeholder. Plain
+ * elements with inline styles: a list draws many of these while it scrolls.
+ */
 function CardFrame({ color, title, size, date, columnWidth, aside, onDownload }: CardFrameProps) {
   return (
-    <Box
+    <div
       data-testid="document-card"
-      sx={{
+      style={{
         border: `1px solid ${color}`,
-        borderRadius: '4px',
-        p: '8px',
+        borderRadius: 4,
+        padding: 8,
         display: 'flex',
         flexDirection: 'column',
-        gap: '8px',
+        gap: 8,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box sx={{ width: columnWidth, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {title ? <Typography sx={{ color, fontSize: 14 }}>{title}</Typography> : null}
-          {size !== null ? (
-            <Typography sx={{ fontSize: 16 }}>{formatFileSize(size)}</Typography>
-          ) : null}
-          {date ? (
-            <Typography sx={{ fontSize: 12 }}>{DateTimeExtension.format(date)}</Typography>
-          ) : null}
-        </Box>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ width: columnWidth, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {title ? <p style={{ ...TEXT, color, fontSize: 14 }}>{title}</p> : null}
+          {size !== null ? <p style={{ ...TEXT, fontSize: 16 }}>{formatFileSize(size)}</p> : null}
+          {date ? <p style={{ ...TEXT, fontSize: 12 }}>{DateTimeExtension.format(date)}</p> : null}
+        </div>
         {aside}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
         <PrimaryButton text="DESCARGAR" onPressed={onDownload} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -79,9 +78,9 @@ export const DocumentCard = observer(function DocumentCard({
       date={document.createdOn}
       columnWidth="60vw"
       aside={
-        <Box sx={{ width: '20vw', textAlign: 'center' }}>
-          {kind ? <Typography sx={{ fontSize: 14 }}>{kind}</Typography> : null}
-        </Box>
+        <div style={{ width: '20vw', textAlign: 'center' }}>
+          {kind ? <p style={{ ...TEXT, fontSize: 14 }}>{kind}</p> : null}
+        </div>
       }
       onDownload={() => onDownload(document)}
     />

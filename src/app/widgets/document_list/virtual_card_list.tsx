@@ -27,37 +27,39 @@ export function VirtualCardList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize + GAP,
-    overscan: 4,
+    overscan: 2,
+    // A first guess of the visible area, so the first frame already holds cards; the real
+    // size is read once the list is in the page.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        component="ul"
+      {/* Sizes and offsets change with every scroll: inline styles, not a new class each. */}
+      <ul
         aria-label={label}
-        sx={{ position: 'relative', m: 0, p: 0, height: virtualizer.getTotalSize() }}
+        style={{ position: 'relative', margin: 0, padding: 0, height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
-            component="li"
+          <li
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
             aria-setsize={count}
             aria-posinset={item.index + 1}
-            sx={{
+            style={{
               listStyle: 'none',
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
-              pb: `${GAP}px`,
+              paddingBottom: GAP,
               transform: `translateY(${item.start}px)`,
             }}
           >
             {renderItem(item.index)}
-          </Box>
+          </li>
         ))}
-      </Box>
+      </ul>
     </Box>
   );
 }
