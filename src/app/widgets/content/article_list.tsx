@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { DateTimeExtension } from '../../../core/utils/datetime_extensions';
 import type { Article } from '../../../data/models/responses/article';
 import { FEDERATION_CSS } from '../../theme';
 import { AppLoader } from '../app_loader';
 import { ContentList } from './content_list';
 import type { ContentListController } from './content_list_controller';
 import { ContentTile } from './content_tile';
+import { dayText } from './day_text';
 import { EmptyText, LoadFailure } from './list_states';
 
 /** The body of a list of the federation's articles, framed in the federation colour. */
@@ -39,11 +39,12 @@ export const ArticleList = observer(function ArticleList({
       renderItem={(article, index) => (
         <ContentTile
           title={article.title}
-          subtitle={article.publishDate ? DateTimeExtension.format(article.publishDate) : ''}
+          subtitle={dayText(article.publishDate)}
           image={article.imageURL}
           frameColor={FEDERATION_CSS}
           titleColor={FEDERATION_CSS}
-          onTap={() => onOpen(index)}
+          index={index}
+          onOpen={onOpen}
         />
       )}
     />

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { DateTimeExtension } from '../../../core/utils/datetime_extensions';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { AppLoader } from '../app_loader';
 import { ContentList } from './content_list';
 import type { ContentListController } from './content_list_controller';
 import { ContentTile } from './content_tile';
+import { dayText } from './day_text';
 import { EmptyText, LoadFailure } from './list_states';
 
 interface AsociacionItem {
@@ -48,10 +48,11 @@ export const AsociacionItemList = observer(function AsociacionItemList<T extends
         <ContentTile
           title={item.title ?? ''}
           // Its creation day, also for an event that starts on another.
-          subtitle={item.createdOn ? DateTimeExtension.format(item.createdOn) : ''}
+          subtitle={dayText(item.createdOn)}
           image={item.image ?? ''}
           frameColor={frame}
-          onTap={() => onOpen(index)}
+          index={index}
+          onOpen={onOpen}
         />
       )}
     />

@@ -5,8 +5,8 @@ import { TILE_HEIGHT } from './content_tile';
 
 /**
  * A scrolling list that draws only the entries near the view, so a thousand entries (each with
- * its image) stay smooth. It fills the page's body and keeps its place while another page is on
- * top of it.
+ * its image) stay smooth. Every entry is `TILE_HEIGHT` high, so none is measured. It fills the
+ * page's body and keeps its place while another page is on top of it.
  */
 export function ContentList<T>({
   items,
@@ -24,7 +24,7 @@ export function ContentList<T>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => TILE_HEIGHT,
-    overscan: 6,
+    overscan: 3,
     useFlushSync: false,
   });
 
@@ -62,13 +62,12 @@ export function ContentList<T>({
             key={entry.key}
             aria-setsize={items.length}
             aria-posinset={entry.index + 1}
-            data-index={entry.index}
-            ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
+              height: TILE_HEIGHT,
               transform: `translateY(${entry.start + 8}px)`,
               padding: '4px 12px',
               boxSizing: 'border-box',

@@ -11,11 +11,34 @@ export interface ContentTileProps {
   /** The frame, and the title when `titleColor` says so. */
   frameColor: string;
   titleColor?: string;
-  onTap: () => void;
+  /** Position in the list, handed to `onOpen`, so a list's tiles share one handler. */
+  index: number;
+  onOpen: (index: number) => void;
 }
 
 const IMAGE_WIDTH = '20vw';
-export const TILE_HEIGHT = 88;
+// Room for a title of two lines and the date line: every tile is as high, so a list of a
+// thousand places them without measuring any.
+const BUTTON_HEIGHT = 90;
+/** The height a list gives each tile, its margins included. */
+export const TILE_HEIGHT = BUTTON_HEIGHT + 8;
+
+// Inline styles: a list draws many tiles at each scroll, and these never change.
+const TEXT_COLUMN = { flex: 1, minWidth: 0 } as const;
+const IMAGE_COLUMN = {
+  width: IMAGE_WIDTH,
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'center',
+} as const;
+const TITLE = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  fontSize: 16,
+} as const;
+const SUBTITLE = { display: 'block', fontSize: 14, color: '#616161' } as const;
 
 /** One framed entry of a news or events list: image, title and date. */
 export const ContentTile = memo(function ContentTile({
@@ -24,45 +47,39 @@ export const ContentTile = memo(function ContentTile({
   image,
   frameColor,
   titleColor,
-  onTap,
+  index,
+  onOpen,
 }: ContentTileProps) {
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onOpen(index)}
       focusRipple
-      sx={{
+      style={{
         width: '100%',
-        minHeight: TILE_HEIGHT - 8,
+        height: BUTTON_HEIGHT,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        gap: '16px',
+        gap: 16,
         padding: '8px 16px',
         textAlign: 'left',
         border: `2px solid ${frameColor}`,
-        borderRadius: '8px',
+        borderRadius: 8,
         backgroundColor: '#ffffff',
       }}
     >
       {/* The place is kept when there is no image, so titles line up. */}
-      <div style={{ width: IMAGE_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      <div style={IMAGE_COLUMN}>
         <NetworkImage key={image} src={image} width={IMAGE_WIDTH} height="56px" />
       </div>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span style={TEXT_COLUMN}>
         <Typography
           component="span"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            fontSize: 16,
-            color: titleColor ?? 'rgba(0, 0, 0, 0.87)',
-          }}
+          style={{ ...TITLE, color: titleColor ?? 'rgba(0, 0, 0, 0.87)' }}
         >
           {title}
         </Typography>
-        <Typography component="span" sx={{ display: 'block', fontSize: 14, color: '#616161' }}>
+        <Typography component="span" style={SUBTITLE}>
           {subtitle}
         </Typography>
       </span>

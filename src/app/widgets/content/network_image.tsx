@@ -1,5 +1,24 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppLoader } from '../app_loader';
+import { useProfileService } from '../use_profile';
+
+const LOADER_BOX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+
+/** The spinner in the profile colour, lighter than the page loader: a list draws one per image. */
+const ImageLoader = observer(function ImageLoader() {
+  const profiles = useProfileService();
+  return (
+    <div style={LOADER_BOX}>
+      <CircularProgress size={20} aria-label="Cargando" style={{ color: profiles.color }} />
+    </div>
+  );
+});
 
 /**
  * An image from the network, `width` wide: the loader while it loads, nothing when it fails or
@@ -18,11 +37,7 @@ export function NetworkImage({
   if (src === '' || state === 'failed') return null;
   return (
     <div style={{ width, height, position: 'relative', flex: 'none' }}>
-      {state === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <AppLoader size={20} />
-        </div>
-      )}
+      {state === 'loading' && <ImageLoader />}
       {/* Beside a title that says the same, the picture adds nothing for a screen reader. */}
       <img
         src={src}
