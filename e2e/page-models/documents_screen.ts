@@ -64,8 +64,13 @@ export class DocumentsScreen {
     });
     for (let step = 0; step < 100; step++) {
       if ((await card.count()) > 0) {
-        await card.scrollIntoViewIfNeeded();
-        return card;
+        try {
+          await card.scrollIntoViewIfNeeded({ timeout: 2_000 });
+          return card;
+        } catch {
+          // The list redrew its window meanwhile (a card measured anew): look again.
+          continue;
+        }
       }
       const moved = await scroller.evaluate((element) => {
         const before = element.scrollTop;
