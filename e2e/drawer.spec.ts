@@ -206,6 +206,8 @@ test.describe('on a touch screen', () => {
     const home = new HomePage(page);
     await logInAsFamily(home);
     await expect(home.drawer).toBeHidden();
+    // The drawer's code comes after the first frame; its swipe area shows it has arrived.
+    await expect(page.locator('.PrivateSwipeArea-root')).toBeAttached();
 
     const touch = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y: 450 }];
