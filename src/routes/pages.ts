@@ -43,6 +43,10 @@ function build(): RouteEntry<AppRouteName>[] {
       page: lazyPage(() => import('../app/modules/login_module/login_page')),
     },
     {
+      name: '/register',
+      page: lazyPage(() => import('../app/modules/register_module/register_page')),
+    },
+    {
       name: '/',
       page: lazyPage(() => import('../app/modules/home_module/home_page')),
       middlewares: guard(),
@@ -102,6 +106,16 @@ function build(): RouteEntry<AppRouteName>[] {
       middlewares: guard(),
     },
     {
+      name: '/forms',
+      page: contentPage(() => import('../app/modules/forms_module/forms_page')),
+      middlewares: guard(),
+    },
+    {
+      name: '/forms-asociacion',
+      page: lazyPage(() => import('../app/modules/forms_asociacion_module/forms_asociacion_page')),
+      middlewares: guard(),
+    },
+    {
       name: '/schedule',
       page: contentPage(() => import('../app/modules/schedule_module/schedule_page')),
       middlewares: guard(),
@@ -114,6 +128,11 @@ function build(): RouteEntry<AppRouteName>[] {
     {
       name: '/webview',
       page: contentPage(() => import('../app/modules/webview_module/webview_page')),
+      middlewares: guard(),
+    },
+    {
+      name: '/config',
+      page: lazyPage(() => import('../app/modules/config_module/config_page')),
       middlewares: guard(),
     },
   ];

@@ -1,0 +1,8 @@
+import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
+
+// Placeholder until the screen lands.
+function FormsPage() {
+  return <AppScaffold title="Formularios" showDrawer={false} body={null} />;
+}
+
+export default FormsPage;

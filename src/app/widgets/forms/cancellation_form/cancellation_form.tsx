@@ -1,0 +1,6 @@
+import { AppScaffold } from '../../app_scaffold/app_scaffold';
+
+// Placeholder until the form lands.
+export function CancellationForm() {
+  return <AppScaffold title="Baja" showDrawer={false} body={null} />;
+}
