@@ -1,3 +1,4 @@
+import { JoinAsociacionPartnerRequest } from '../models/requests/join_asociacion_partner_request';
 import { AsociacionEvent } from '../models/responses/asociacion_event';
 import { AsociacionNews } from '../models/responses/asociacion_news';
 import { ZARNProfile } from '../models/zarn_profile';
@@ -5,6 +6,7 @@ import type { AsociacionProvider } from '../providers/asociacion_provider';
 import type { EventsProvider } from '../providers/events_provider';
 import type { NewsProvider } from '../providers/news_provider';
 import { processResponse } from './process_response';
+import { readBoolean } from './response_body';
 
 export class AsociacionService {
   constructor(
@@ -16,6 +18,18 @@ export class AsociacionService {
   async getUserProfiles(): Promise<ZARNProfile[]> {
     const response = processResponse(await this.provider.getUserProfiles());
     return ZARNProfile.listFromJson(response.body);
+  }
+
+  /** True when the request to join the association of `code` was accepted. */
+  async joinAsociacionPartner(
+    name: string,
+    surNames: string,
+    email: string,
+    code: string,
+  ): Promise<boolean> {
+    const request = new JoinAsociacionPartnerRequest({ code, name, surNames, email });
+    const response = processResponse(await this.provider.joinAsociacionPartner(request));
+    return readBoolean(response.body);
   }
 
   async getAsociacionNews(id: number): Promise<AsociacionNews[]> {
