@@ -2,12 +2,44 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Account } from './data/accounts';
 import { isJsonObject, isRecord } from './data/json';
 import { describeOverride, parseOverride } from './overrides';
-import type { DemoState, DemoSwitches } from './state';
+import type { DemoState, DemoSwitches, UserValidAnswer } from './state';
 
 export const ADMIN_PREFIX = '/__admin';
 
 const ACCOUNT_FLAGS = ['nonActivated', 'importedPendingForValidation', 'needsSignature'] as const;
-const SWITCHES = ['bigLists', 'contactAccepted'] as const satisfies readonly (keyof DemoSwitches)[];
+const USER_VALID_KEYS = ['NonActivated', 'ImportedPendingForValidation'] as const;
+
+function isUserValidAnswer(value: unknown): value is UserValidAnswer | null {
+  if (value === null) return true;
+  if (!isRecord(value)) return false;
+  return Object.entries(value).every(
+    ([key, flag]) =>
+      USER_VALID_KEYS.some((known) => known === key) &&
+      (flag === null || typeof flag === 'boolean'),
+  );
+}
+
+/** How each switch's value is checked; each check narrows to the switch's own type. */
+const SWITCHES: { [K in keyof DemoSwitches]: (value: unknown) => value is DemoSwitches[K] } = {
+  bigLists: (value) => typeof value === 'boolean',
+  contactAccepted: (value) => typeof value === 'boolean',
+  userValid: isUserValidAnswer,
+  needSignature: (value): value is number => Number.isSafeInteger(value) && (value as number) >= 0,
+  sameNameChildren: (value) => typeof value === 'boolean',
+  formsAnswer: (value) => typeof value === 'boolean',
+};
+
+function isSwitch(key: string): key is keyof DemoSwitches {
+  return Object.hasOwn(SWITCHES, key);
+}
+
+function setSwitch<K extends keyof DemoSwitches>(
+  switches: DemoSwitches,
+  key: K,
+  value: unknown,
+): void {
+  if (SWITCHES[key](value)) switches[key] = value;
+}
 
 function accountState(state: DemoState, account: Account) {
   return {
@@ -58,15 +90,17 @@ export function registerAdminRoutes(app: FastifyInstance, state: DemoState): voi
       admin.post('/config', async (request, reply) => {
         const changes = request.body;
         if (!isRecord(changes)) return adminError(reply, 400, 'Se esperaba un objeto JSON.');
+        // All checked before any is set, so a refused request changes nothing.
         for (const [key, value] of Object.entries(changes)) {
-          if (!SWITCHES.some((known) => known === key) || typeof value !== 'boolean') {
+          if (!isSwitch(key) || !SWITCHES[key](value)) {
             return adminError(reply, 400, `Campo no admitido: ${key}`);
           }
         }
-        for (const name of SWITCHES) {
-          const value = changes[name];
-          if (typeof value === 'boolean') state.switches[name] = value;
+        const next = { ...state.switches };
+        for (const [key, value] of Object.entries(changes)) {
+          if (isSwitch(key)) setSwitch(next, key, value);
         }
+        state.switches = next;
         return state.switches;
       });
 
@@ -81,6 +115,8 @@ export function registerAdminRoutes(app: FastifyInstance, state: DemoState): voi
       admin.delete('/override', async () => ({ ok: true, removed: state.overrides.clear() }));
 
       admin.get('/requests', async () => state.requests.entries());
+
+      admin.get('/submissions', async () => state.submissions);
 
       admin.delete('/requests', async () => {
         state.requests.clear();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BIG_LIST_SIZE } from './data/big_lists';
 import { buildServer } from './server';
+import { initialSwitches } from './state';
 import { api, JSON_HEADERS, login } from './test_support';
 
 let app: FastifyInstance;
@@ -41,7 +42,7 @@ describe('bigLists', () => {
     expect(before.every((size) => size > 0 && size < 20)).toBe(true);
 
     const answer = await switches({ bigLists: true });
-    expect(answer.json()).toEqual({ bigLists: true, contactAccepted: true });
+    expect(answer.json()).toEqual({ ...initialSwitches(), bigLists: true });
     expect(await Promise.all(BIG_LISTS.map(length))).toEqual(BIG_LISTS.map(() => BIG_LIST_SIZE));
 
     await app.inject({ method: 'POST', url: '/__admin/reset' });

@@ -25,6 +25,31 @@ export interface Override {
   abort?: boolean;
 }
 
+/** A form, join or registration request as the demo server received it. */
+export interface Submission {
+  path: string;
+  body: unknown;
+}
+
+/** The demo's switches (POST /__admin/config); reset by `reset()`. */
+export interface DemoSwitches {
+  /** News, events and document lists of 1,000 entries. */
+  bigLists?: boolean;
+  /** The answer of "/APP/Contact". */
+  contactAccepted?: boolean;
+  /** The answer of "/UserValidation/IsAccountValid" (a key left out is absent); null: the account's flags. */
+  userValid?: {
+    NonActivated?: boolean | null;
+    ImportedPendingForValidation?: boolean | null;
+  } | null;
+  /** The answer of "/UserValidation/CheckIfNeedSignature": the id of the association to sign for, or 0. */
+  needSignature?: number;
+  /** Río Ebro's file: the two children share one name, and a third child has no names. */
+  sameNameChildren?: boolean;
+  /** The answer of the five sends under "/Formularios/" (default true). */
+  formsAnswer?: boolean;
+}
+
 /** How the demo server's request log shows a password or token that was sent. */
 export function maskedSecret(value: string): string;
 export function maskedSecret(value: string | undefined): string | undefined;
@@ -83,8 +108,14 @@ export class DemoServer {
     await this.send('POST', '/sessions/expire');
   }
 
-  /** The demo's switches: 1,000-entry lists, and the answer of "/APP/Contact". */
-  async switches(values: { bigLists?: boolean; contactAccepted?: boolean }): Promise<void> {
+  /** Sets the switches given; the others keep their values. */
+  async switches(values: DemoSwitches): Promise<void> {
     await this.send('POST', '/config', values);
+  }
+
+  /** The form, join and registration POSTs received since the reset, oldest first. */
+  async submissions(path?: string): Promise<Submission[]> {
+    const all = (await this.send('GET', '/submissions')) as Submission[];
+    return path ? all.filter((entry) => entry.path === path) : all;
   }
 }

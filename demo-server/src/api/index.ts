@@ -9,11 +9,20 @@ import { registerAuthRoutes } from './auth';
 import { registerContactRoutes } from './contact';
 import { registerContentRoutes } from './content';
 import { registerDocumentRoutes } from './documents';
+import { FORM_SEND_PATHS, registerFormsRoutes } from './forms';
 import { API_PREFIX, apiPath } from './paths';
 import { registerProfileRoutes } from './profiles';
+import { registerTextDocumentRoutes } from './text_documents';
 import { registerUserValidationRoutes } from './user_validation';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+// Kept whole for the tests, which check what each form sent (overridden answers included).
+const SUBMISSION_PATHS: ReadonlySet<string> = new Set([
+  ...FORM_SEND_PATHS,
+  '/Asociacion/JoinAsociacionPartner',
+  '/APP/Register',
+]);
 
 function sendForced(reply: FastifyReply, override: Override): FastifyReply {
   if (override.abort) {
@@ -50,6 +59,9 @@ function registerApiHooks(app: FastifyInstance, state: DemoState): void {
     const entry = entries.get(request);
     if (!entry) return;
     entry.body = isJson(request.body) ? maskSecrets(request.body) : null;
+    if (entry.method === 'POST' && SUBMISSION_PATHS.has(entry.path)) {
+      state.addSubmission({ path: entry.path, body: entry.body });
+    }
     const override = state.overrides.take(entry.method, entry.path);
     if (!override) return;
     if (override.delayMs > 0) await sleep(override.delayMs);
@@ -68,6 +80,8 @@ export function registerApi(app: FastifyInstance, state: DemoState): void {
       registerContentRoutes(api, state);
       registerDocumentRoutes(api, state);
       registerContactRoutes(api, state);
+      registerTextDocumentRoutes(api);
+      registerFormsRoutes(api, state);
     },
     { prefix: API_PREFIX },
   );

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Membership } from '../data/sample_data';
 import { imageUrl } from '../images';
 import type { DemoState } from '../state';
-import { withAccount } from './session';
+import { badRequest, textField, withAccount } from './session';
+
+const JOIN_KEYS = ['Code', 'Name', 'SurNames', 'Email'] as const;
 
 function profileJson(request: FastifyRequest, { entity, card }: Membership) {
   return {
@@ -28,5 +30,15 @@ export function registerProfileRoutes(api: FastifyInstance, state: DemoState): v
     withAccount(state, (request, _reply, account) =>
       account.memberships.map((membership) => profileJson(request, membership)),
     ),
+  );
+
+  // The association validates the request later; until then the profiles do not change.
+  api.post(
+    '/Asociacion/JoinAsociacionPartner',
+    withAccount(state, (request, reply) => {
+      const missing = JOIN_KEYS.filter((key) => textField(request.body, key) === undefined);
+      if (missing.length > 0) return badRequest(reply, `Faltan: ${missing.join(', ')}.`);
+      return true;
+    }),
   );
 }

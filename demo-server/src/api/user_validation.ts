@@ -5,15 +5,23 @@ import { withAccount } from './session';
 export function registerUserValidationRoutes(api: FastifyInstance, state: DemoState): void {
   api.get(
     '/UserValidation/IsAccountValid',
-    withAccount(state, (_request, _reply, account) => ({
-      ImportedPendingForValidation: account.importedPendingForValidation,
-      NonActivated: account.nonActivated,
-    })),
+    withAccount(
+      state,
+      (_request, _reply, account) =>
+        state.switches.userValid ?? {
+          ImportedPendingForValidation: account.importedPendingForValidation,
+          NonActivated: account.nonActivated,
+        },
+    ),
   );
 
+  // A non-zero answer is the id of the association whose file is still to be signed.
   api.get(
     '/UserValidation/CheckIfNeedSignature',
-    withAccount(state, (_request, _reply, account) => (account.needsSignature ? 1 : 0)),
+    withAccount(state, (_request, _reply, account) => {
+      if (state.switches.needSignature !== 0) return state.switches.needSignature;
+      return account.needsSignature ? 1 : 0;
+    }),
   );
 
   api.get(
