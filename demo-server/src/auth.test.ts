@@ -231,18 +231,20 @@ describe('account endpoints', () => {
     expect((await get('/UserValidation/IsAccountValid', other)).statusCode).toBe(200);
   });
 
-  it('a deletion request closes every session of the account', async () => {
+  it('a deletion request keeps every session open: the account goes days later', async () => {
     const current = await login(app);
     const other = await login(app);
-    const otherAccount = await login(app, FEDERATION_EMAIL);
     expect((await get('/APP/DeleteAccount', current)).body).toBe('true');
     const statuses = await Promise.all(
-      [current, other, otherAccount].map(
+      [current, other].map(
         async (token) => (await get('/UserValidation/IsAccountValid', token)).statusCode,
       ),
     );
-    expect(statuses).toEqual([401, 401, 200]);
-    expect(await adminAccount(app, FAMILY_EMAIL)).toMatchObject({ activeSessions: 0 });
+    expect(statuses).toEqual([200, 200]);
+    expect(await adminAccount(app, FAMILY_EMAIL)).toMatchObject({
+      activeSessions: 2,
+      deletionRequested: true,
+    });
   });
 
   it('records deletion requests and forgets push tokens', async () => {

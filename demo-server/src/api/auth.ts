@@ -71,9 +71,9 @@ export function registerAuthRoutes(api: FastifyInstance, state: DemoState): void
 
   api.get(
     '/APP/DeleteAccount',
+    // The federation deletes the account days later; until then the user keeps using the app.
     withAccount(state, (_request, _reply, account) => {
       account.deletionRequested = true;
-      state.accounts.closeSessions(account);
       return true;
     }),
   );
