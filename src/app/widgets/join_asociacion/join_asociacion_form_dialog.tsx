@@ -6,7 +6,7 @@ import Stepper from '@mui/material/Stepper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useComponentController, useOverlay } from '../../../core/framework/hooks';
-import { Validations, type Validator } from '../../../core/utils/validations';
+import { Validations } from '../../../core/utils/validations';
 import { AsociacionService } from '../../../data/services/asociacion_service';
 import { SocioValidationService } from '../../../data/services/socio_validation_service';
 import { FEDERATION_CSS } from '../../theme';
@@ -23,6 +23,8 @@ import {
   type JoinAsociacionDialogs,
   JoinAsociacionFormDialogController,
   REQUEST_SENT_NOTICE,
+  validateMemberCode,
+  validateName,
 } from './join_asociacion_form_dialog_controller';
 
 const joinDialogs: JoinAsociacionDialogs = {
@@ -42,11 +44,6 @@ const joinDialogs: JoinAsociacionDialogs = {
   },
   openRegistrationForm: (args) => Forms.registration(args),
 };
-
-const NO_NAME = 'El campo no puede ser menor a 1 caracteres';
-const validateName: Validator = (value) => (value ? null : NO_NAME);
-// The member code is checked without the spaces around it; one inside is still refused.
-const validateMemberCode: Validator = (value) => Validations.validateSocioCode(value?.trim());
 
 type Controller = JoinAsociacionFormDialogController;
 

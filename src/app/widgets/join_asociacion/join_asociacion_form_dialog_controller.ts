@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/framework/controller';
 import type { OverlayHandle } from '../../../core/framework/navigator';
 import { FocusUtils } from '../../../core/utils/focus_utils';
+import { Validations, type Validator } from '../../../core/utils/validations';
 import type { AsociacionService } from '../../../data/services/asociacion_service';
 import type { SocioValidationService } from '../../../data/services/socio_validation_service';
 import { ExceptionsUtils } from '../../utils/exception_utils';
@@ -9,6 +10,14 @@ import { FormHandle } from '../inputs/form';
 
 export const REQUEST_SENT_NOTICE =
   'Tu solicitud ha sido enviada a la asociación y el perfil sera visible cuando se valide.';
+
+const NO_NAME = 'El campo no puede ser menor a 1 caracteres';
+
+export const validateName: Validator = (value) => (value ? null : NO_NAME);
+
+/** The member code is checked without the spaces around it; one inside is still refused. */
+export const validateMemberCode: Validator = (value) =>
+  Validations.validateSocioCode(value?.trim());
 
 /** What the join dialog opens on top of itself. */
 export interface JoinAsociacionDialogs {
