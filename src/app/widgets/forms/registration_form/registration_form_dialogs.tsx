@@ -1,0 +1,16 @@
+import { PrimaryButton } from '../../buttons/primary_button';
+import { MessageDialog } from '../../message_dialog';
+import type { RegistrationFormDialogs } from './registration_form_controller';
+
+export const registrationFormDialogs: RegistrationFormDialogs = {
+  notice(text, color) {
+    void MessageDialog.notice(text, color);
+  },
+  copied(text) {
+    void MessageDialog.show({
+      title: 'AVISO',
+      text,
+      cancel: (overlay) => <PrimaryButton text="OK" onPressed={() => overlay.close()} />,
+    });
+  },
+};
