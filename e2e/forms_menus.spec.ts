@@ -1,0 +1,231 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PORT } from '../playwright.config';
+import { ContentScreen, openFromHome, signedInStore } from './page-models/content_pages';
+import { FormsMenus } from './page-models/forms_menus';
+import { demoSessionToken, PROFILE_COLOURS } from './page-models/home_page';
+import { expectAccessible, trackServerProfiles } from './support/axe';
+import { expect, test } from './support/fixtures';
+
+const FORMS_PATH = '/APP/Formularios';
+const PROFILES_PATH = '/Asociacion/GetUserProfiles';
+const RIO_EBRO = 'AMPA Colegio Río Ebro';
+const PARQUE_GOYA = 'AMPA CEIP Parque Goya';
+const SERVER_ERROR = 'Se ha producido un error en el servidor';
+// The web view's frame needs both to let the app follow the site's links; Chromium warns of it.
+const FRAME_WARNING = /An iframe which has both allow-scripts and allow-same-origin/;
+
+const ALL_TILES = [
+  'Baja',
+  'Modificación de datos',
+  'Autorización bancaria',
+  'Solicitud Alta/Baja en actividades',
+];
+
+/**
+ * Milliseconds between the tap on `target` and the moment a visible page heading `heading`
+ * appears, both measured in the page.
+ */
+async function tapToHeading(page: Page, target: Locator, heading: string): Promise<number> {
+  await page.evaluate((name) => {
+    const timing = window as unknown as { tapToHeading?: Promise<number> };
+    timing.tapToHeading = new Promise<number>((resolve) => {
+      let tappedAt: number | null = null;
+      document.addEventListener('click', () => (tappedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const look = () => {
+        const shown = [...document.querySelectorAll('h1')].some(
+          (element) => element.textContent === name && element.checkVisibility(),
+        );
+        if (shown && tappedAt !== null) {
+          observer.disconnect();
+          resolve(performance.now() - tappedAt);
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  }, heading);
+  await target.click();
+  return page.evaluate(() => (window as unknown as { tapToHeading: Promise<number> }).tapToHeading);
+}
+
+test.describe('the federation profile', () => {
+  test.use({ allowedConsole: FRAME_WARNING });
+  test.use({
+    store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
+  });
+
+  test('lists the web forms in the federation colour with their day; a tap opens the web view half a second later', async ({
+    page,
+    demo,
+  }) => {
+    trackServerProfiles(page);
+    await openFromHome(page, 'Formularios', null);
+    const menus = new FormsMenus(page);
+    await expect(menus.title).toBeVisible();
+    await expect(menus.webForms.getByRole('button')).toHaveText([
+      /^Inscripción en las jornadas de familias\s*15\/02\/2024$/,
+      /^Voluntariado en la federación\s*01\/10\/2023$/,
+      /^Solicitud de una charla para tu asociación\s*15\/09\/2023$/,
+    ]);
+    const tile = menus.webForm('Voluntariado en la federación');
+    await expect(tile).toHaveCSS('border-top-color', PROFILE_COLOURS.ZARN);
+    await expect(tile.getByText('Voluntariado en la federación')).toHaveCSS(
+      'color',
+      PROFILE_COLOURS.ZARN,
+    );
+    await expectAccessible(page);
+
+    const elapsed = await tapToHeading(page, tile, 'Detalles');
+    expect(elapsed).toBeGreaterThanOrEqual(490);
+    const frame = page.locator('iframe[title="Detalles"]');
+    await expect(frame).toHaveAttribute('src', /formularios\/voluntariado/);
+    await menus.back.click();
+    await expect(menus.title).toBeVisible();
+    await expect(menus.webForms.getByRole('button')).toHaveCount(3);
+    // Back from the web view does not load the list again.
+    expect(await demo.requests(FORMS_PATH)).toHaveLength(1);
+  });
+
+  test('a form without a day has an empty line; one without an address opens the web site', async ({
+    page,
+    demo,
+  }) => {
+    await demo.override({
+      path: FORMS_PATH,
+      body: [
+        { ID: 1, Title: 'Sin fecha', PublishDate: null, URL: null },
+        { ID: 2, Title: 'Con fecha', PublishDate: '2024-05-04T00:00:00' },
+      ],
+    });
+    await openFromHome(page, 'Formularios', null);
+    const menus = new FormsMenus(page);
+    await expect(menus.webForm('Con fecha').getByTestId('form-date')).toHaveText('04/05/2024');
+    await expect(menus.webForm('Sin fecha').getByTestId('form-date')).toHaveText('');
+    await menus.webForm('Sin fecha').click();
+    const frame = page.locator('iframe[title="Detalles"]');
+    await expect(frame).toHaveAttribute('src', /\/sitio\/$/);
+  });
+
+  test('a double tap opens one web view', async ({ page }) => {
+    await openFromHome(page, 'Formularios', null);
+    const menus = new FormsMenus(page);
+    await menus.webForm('Voluntariado en la federación').dblclick();
+    const screen = new ContentScreen(page);
+    await expect(screen.title('Detalles')).toBeVisible();
+    // Give a second web view, if one was asked for, the time to arrive.
+    await page.waitForTimeout(800);
+    await menus.back.click();
+    await expect(menus.title).toBeVisible();
+    await expect(screen.title('Detalles')).toHaveCount(0);
+  });
+
+  test('a slow load shows the loader; a failed one the error and "No hay formularios"', async ({
+    page,
+    demo,
+  }) => {
+    trackServerProfiles(page);
+    await demo.override({ path: FORMS_PATH, delayMs: 1500, status: 500, body: {}, times: 1 });
+    await openFromHome(page, 'Formularios', null);
+    const menus = new FormsMenus(page);
+    await expect(menus.loader).toBeVisible();
+    await expectAccessible(page);
+    await expect(page.getByRole('alert').filter({ hasText: SERVER_ERROR })).toBeVisible();
+    await expect(menus.empty).toBeVisible();
+    await expect(menus.loader).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('an empty answer says "No hay formularios"', async ({ page, demo }) => {
+    await demo.override({ path: FORMS_PATH, body: [] });
+    await openFromHome(page, 'Formularios', null);
+    const menus = new FormsMenus(page);
+    await expect(menus.empty).toBeVisible();
+    await expect(menus.webForms).toHaveCount(0);
+  });
+});
+
+test.describe(`"${RIO_EBRO}", with both forms switched on`, () => {
+  test.use({
+    store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'rioEbro')),
+  });
+
+  test('shows the four tiles in order, outlined in its colour', async ({ page }) => {
+    trackServerProfiles(page);
+    await openFromHome(page, 'Formularios', RIO_EBRO);
+    const menus = new FormsMenus(page);
+    await expect(menus.title).toBeVisible();
+    await expect(menus.associationTiles).toHaveText(ALL_TILES);
+    for (const text of ALL_TILES) {
+      await expect(menus.associationTile(text)).toHaveCSS(
+        'border-top-color',
+        PROFILE_COLOURS[RIO_EBRO],
+      );
+    }
+    await expectAccessible(page);
+  });
+
+  const opened: [string, string][] = [
+    ['Baja', 'Baja'],
+    ['Modificación de datos', 'Modificación de datos'],
+    ['Autorización bancaria', 'Autorización bancaria'],
+    ['Solicitud Alta/Baja en actividades', 'Alta / Baja en Actividades'],
+  ];
+  for (const [tile, dialog] of opened) {
+    test(`"${tile}" opens its form over the menu; closing it leaves the tiles`, async ({
+      page,
+    }) => {
+      await openFromHome(page, 'Formularios', RIO_EBRO);
+      const menus = new FormsMenus(page);
+      await menus.associationTile(tile).click();
+      await expect(menus.formDialog(dialog)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(menus.associationTiles).toHaveText(ALL_TILES);
+    });
+  }
+
+  test('a double tap on a tile opens one form', async ({ page }) => {
+    await openFromHome(page, 'Formularios', RIO_EBRO);
+    const menus = new FormsMenus(page);
+    await menus.associationTile('Autorización bancaria').dblclick();
+    await expect(menus.formDialog('Autorización bancaria')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(menus.title).toBeVisible();
+  });
+});
+
+test.describe(`"${PARQUE_GOYA}", with the bank form off and no activities switch`, () => {
+  test.use({
+    store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'parqueGoya')),
+  });
+
+  test('shows only "Baja" and "Modificación de datos"', async ({ page, request, demo }) => {
+    // The server's own list, with the activities switch left out of this profile.
+    const response = await request.get(
+      `http://localhost:${DEMO_PORT}/API/ZARN.API${PROFILES_PATH}`,
+      { headers: { AccessToken: await demoSessionToken(request) } },
+    );
+    const profiles = (await response.json()) as Record<string, unknown>[];
+    const goya = profiles.find((profile) => profile.Name === PARQUE_GOYA);
+    expect(goya).toMatchObject({ EnabledBankForm: false });
+    if (goya) delete goya.EnabledActivityForm;
+    await demo.override({ path: PROFILES_PATH, body: profiles });
+
+    trackServerProfiles(page);
+    await openFromHome(page, 'Formularios', PARQUE_GOYA);
+    const menus = new FormsMenus(page);
+    await expect(menus.title).toBeVisible();
+    await expect(menus.associationTiles).toHaveText(['Baja', 'Modificación de datos']);
+    await expect(menus.associationTile('Baja')).toHaveCSS(
+      'border-top-color',
+      PROFILE_COLOURS[PARQUE_GOYA],
+    );
+    await expectAccessible(page);
+  });
+});
