@@ -1,6 +1,163 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useComponentController, useOverlay } from '../../../../core/framework/hooks';
+import { InputMasks } from '../../../../core/utils/input_masks';
+import { Validations } from '../../../../core/utils/validations';
+import { FormsService } from '../../../../data/services/forms_service';
+import { AppLoader } from '../../app_loader';
 import { AppScaffold } from '../../app_scaffold/app_scaffold';
+import { PrimaryButton } from '../../buttons/primary_button';
+import { AppForm } from '../../inputs/app_form';
+import { maskFormatter } from '../../inputs/mask_formatter';
+import { PrimaryInput } from '../../inputs/primary_input';
+import { LegalCheck } from '../../legal_check';
+import { DrawSignature } from '../../signature/draw_signature';
+import { useProfileService } from '../../use_profile';
+import { useService } from '../../use_service';
+import {
+  BankAuthorisationFormController,
+  validateIban,
+} from './bank_authorisation_form_controller';
+import { bankNotices } from './bank_authorisation_notices';
+import { elementScroller } from './scroll_to_end';
 
-// Placeholder until the form lands.
+const ibanMask = maskFormatter(InputMasks.ibanMaskFormatter);
+const ibanFormatters = [(text: string) => ibanMask(text).toUpperCase()];
+
+const Gap = ({ height = 10 }: { height?: number }) => (
+  <Box aria-hidden sx={{ height, flexShrink: 0 }} />
+);
+
+const TitularQuestion = observer(function TitularQuestion({
+  controller,
+}: {
+  controller: BankAuthorisationFormController;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 4, gap: 3 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, textAlign: 'center' }}>
+        ¿Eres el titular de la cuenta?
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 2, width: '100%', '& > *': { flex: 1 } }}>
+        <PrimaryButton text="Sí" onPressed={() => controller.answerTitular(true)} />
+        <PrimaryButton text="No" onPressed={() => controller.answerTitular(false)} />
+      </Box>
+    </Box>
+  );
+});
+
+const InputForm = observer(function InputForm({
+  controller,
+}: {
+  controller: BankAuthorisationFormController;
+}) {
+  return (
+    <AppForm handle={controller.form} onSubmit={() => void controller.send()}>
+      <PrimaryInput
+        labelText="IBAN"
+        hintText="ES##-####-####-####-####-####"
+        inputFormatters={ibanFormatters}
+        validator={validateIban}
+        onChanged={(text) => controller.setIban(text)}
+        // A bank account is not something the browser should offer to fill in or keep.
+        autoComplete="off"
+      />
+      <Gap />
+      <PrimaryInput
+        labelText="Tu Nombre"
+        validator={Validations.validateField}
+        onChanged={(text) => controller.setNombre(text)}
+        autoComplete="name"
+      />
+      <DrawSignature
+        title="Tu firma:"
+        onSave={(text) => controller.saveSignature(text)}
+        onClean={() => controller.cleanSignature()}
+      />
+      <Gap />
+      <Gap />
+      {controller.isTitular === false && (
+        <>
+          <PrimaryInput
+            labelText="Nombre del titular"
+            validator={Validations.validateField}
+            onChanged={(text) => controller.setNombreTitular(text)}
+            autoComplete="off"
+          />
+          <DrawSignature
+            title="Firma del titular"
+            onSave={(text) => controller.saveTitularSignature(text)}
+            onClean={() => controller.cleanTitularSignature()}
+          />
+        </>
+      )}
+      <LegalCheck
+        value={controller.acceptLegal}
+        onChanged={(value) => controller.setAcceptLegal(value)}
+      />
+      <Gap />
+      <PrimaryButton
+        text="Enviar"
+        enabled={controller.canSend}
+        onPressed={() => void controller.send()}
+      />
+      <Gap height={20} />
+    </AppForm>
+  );
+});
+
+const BankAuthorisationBody = observer(function BankAuthorisationBody({
+  controller,
+}: {
+  controller: BankAuthorisationFormController;
+}) {
+  const scrolling = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = scrolling.current;
+    controller.setScroller(element ? elementScroller(element) : null);
+    return () => controller.setScroller(null);
+  }, [controller]);
+  return (
+    <Box ref={scrolling} sx={{ height: '100%', overflowY: 'auto' }}>
+      {controller.isLoading && (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <AppLoader />
+        </Box>
+      )}
+      {/* Hidden, not removed, while sending: a failed send gives back the fields and pads as they were. */}
+      <Box
+        sx={{
+          display: controller.isLoading ? 'none' : 'flex',
+          flexDirection: 'column',
+          px: '5vw',
+          pt: '10px',
+        }}
+      >
+        {controller.isTitular === null ? (
+          <TitularQuestion controller={controller} />
+        ) : (
+          <InputForm controller={controller} />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+/** The direct-debit mandate of the selected association. */
 export function BankAuthorisationForm() {
-  return <AppScaffold title="Autorización bancaria" showDrawer={false} body={null} />;
+  const forms = useService(FormsService);
+  const profiles = useProfileService();
+  const overlay = useOverlay();
+  const controller = useComponentController(
+    () => new BankAuthorisationFormController(forms, profiles, overlay, bankNotices),
+  );
+  return (
+    <AppScaffold
+      title="Autorización bancaria"
+      showDrawer={false}
+      body={controller && <BankAuthorisationBody controller={controller} />}
+    />
+  );
 }

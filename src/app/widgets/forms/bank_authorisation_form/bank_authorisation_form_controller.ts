@@ -1,0 +1,186 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller } from '../../../../core/framework/controller';
+import type { OverlayHandle } from '../../../../core/framework/navigator';
+import { FocusUtils } from '../../../../core/utils/focus_utils';
+import type { Validator } from '../../../../core/utils/validations';
+import type { FormsService } from '../../../../data/services/forms_service';
+import type { ProfileService } from '../../../../data/services/profile_service';
+import { ExceptionsUtils } from '../../../utils/exception_utils';
+import { FormHandle } from '../../inputs/form';
+
+export const IBAN_MIN_LENGTH = 28;
+export const IBAN_TOO_SHORT = 'El campo no puede ser menor a 28 caracteres';
+export const SENT_NOTICE = 'Tu solicitud se ha enviado correctamente.';
+export const REFUSED_NOTICE =
+  'Hubo un problema al enviar la solicitud, ponte en contacto con tu asociación.';
+
+/** A fully typed IBAN has 29 characters with its dashes: one missing last digit still passes. */
+export const validateIban: Validator = (value) =>
+  (value?.length ?? 0) >= IBAN_MIN_LENGTH ? null : IBAN_TOO_SHORT;
+
+/** After a signature is accepted the form scrolls down so "Enviar" comes into view. */
+export const SCROLL_DELAY_MS = 500;
+export const SCROLL_DURATION_MS = 500;
+
+export interface FormScroller {
+  /** Scrolls to the end in a linear animation of `durationMs`. */
+  scrollToEnd(durationMs: number): void;
+}
+
+export interface BankFormNotices {
+  sent(color: string): void;
+  refused(color: string): void;
+}
+
+type BankFormsService = Pick<FormsService, 'sendBankAuthorisationFormData'>;
+
+export class BankAuthorisationFormController extends Controller {
+  isLoading = false;
+  /** True: the member holds the account; false: someone else does; null: not answered yet. */
+  isTitular: boolean | null = null;
+  signatureValue: string | null = null;
+  titularSignatureValue: string | null = null;
+  acceptLegal = false;
+  // Typed values are not observed: the inputs draw them, the controller only sends them.
+  iban: string | null = null;
+  nombre: string | null = null;
+  nombreTitular: string | null = null;
+
+  readonly form = new FormHandle();
+  private scroller: FormScroller | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(
+    private readonly forms: BankFormsService,
+    private readonly profiles: ProfileService,
+    private readonly overlay: OverlayHandle | null,
+    private readonly notices: BankFormNotices,
+  ) {
+    super();
+    makeObservable<BankAuthorisationFormController, 'setLoading'>(this, {
+      isLoading: observable,
+      isTitular: observable,
+      signatureValue: observable,
+      titularSignatureValue: observable,
+      acceptLegal: observable,
+      canSend: computed,
+      answerTitular: action,
+      setAcceptLegal: action,
+      saveSignature: action,
+      saveTitularSignature: action,
+      cleanSignature: action,
+      cleanTitularSignature: action,
+      setLoading: action,
+    });
+  }
+
+  /** "Enviar" is enabled with the member's signature, the terms and, for another holder, theirs. */
+  get canSend(): boolean {
+    if (!this.signatureValue || !this.acceptLegal) return false;
+    return this.isTitular !== false || Boolean(this.titularSignatureValue);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.scroller = null;
+    // Nothing typed or signed outlives the form.
+    this.iban = null;
+    this.nombre = null;
+    this.nombreTitular = null;
+    this.signatureValue = null;
+    this.titularSignatureValue = null;
+  }
+
+  setScroller(scroller: FormScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  answerTitular(isTitular: boolean): void {
+    this.isTitular = isTitular;
+  }
+
+  setIban(text: string): void {
+    this.iban = text;
+  }
+
+  setNombre(text: string): void {
+    this.nombre = text;
+  }
+
+  setNombreTitular(text: string): void {
+    this.nombreTitular = text;
+  }
+
+  setAcceptLegal(value: boolean | null): void {
+    this.acceptLegal = value === true;
+  }
+
+  saveSignature(text: string | null): void {
+    this.signatureValue = text;
+    this.scrollToEndSoon();
+  }
+
+  saveTitularSignature(text: string | null): void {
+    this.titularSignatureValue = text;
+    this.scrollToEndSoon();
+  }
+
+  cleanSignature(): void {
+    this.signatureValue = null;
+  }
+
+  cleanTitularSignature(): void {
+    this.titularSignatureValue = null;
+  }
+
+  async send(): Promise<void> {
+    // A second tap while the first request is on its way would send the mandate twice.
+    if (this.isLoading || this.closed || !this.canSend) return;
+    if (!this.form.validate()) return;
+    const signature = this.signatureValue;
+    if (!signature) return;
+    const isOther = this.isTitular === false;
+    FocusUtils.closeKeyboard();
+    this.setLoading(true);
+    let accepted: boolean;
+    try {
+      accepted = await this.forms.sendBankAuthorisationFormData(
+        this.profiles.selectedProfile.id,
+        this.iban ?? '',
+        this.nombre ?? '',
+        isOther ? this.nombreTitular : null,
+        signature,
+        isOther ? this.titularSignatureValue : null,
+      );
+    } catch (error) {
+      // Everything typed and signed stays, so the user can send again.
+      this.setLoading(false);
+      void ExceptionsUtils.showExceptionError(error);
+      return;
+    }
+    this.setLoading(false);
+    const color = this.profiles.color;
+    if (accepted) {
+      this.overlay?.close();
+      this.notices.sent(color);
+    } else {
+      this.notices.refused(color);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private scrollToEndSoon(): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.scroller?.scrollToEnd(SCROLL_DURATION_MS);
+    }, SCROLL_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
