@@ -37,10 +37,7 @@ describe('Pages', () => {
   it('lists the routes in order, each guarded route with a guard of its own', () => {
     const pages = Pages.pages;
     const names = pages.map((route) => route.name);
-    // Screens join the table as they are built; whatever is there keeps this order.
-    expect(names).toEqual(ROUTE_ORDER.filter((name) => names.includes(name)));
-    expect(names).toEqual(expect.arrayContaining(['/version-checker', '/splash', '/login', '/']));
-    expect(names).toEqual(expect.arrayContaining(['/card', '/schedule', '/contact']));
+    expect(names).toEqual(ROUTE_ORDER);
     expect(
       pages.filter((route) => (route.middlewares?.length ?? 0) !== 1).map((route) => route.name),
     ).toEqual(names.filter((name) => UNGUARDED.includes(name)));

@@ -11,10 +11,6 @@ import type { AppRouteName } from './app_routes';
 
 let pages: RouteEntry<AppRouteName>[] | null = null;
 
-function guard(): AuthMiddleware[] {
-  return [new AuthMiddleware(registry.find(AuthService))];
-}
-
 /**
  * A content screen's code. The content services come with it, not with the first screen, and
  * are registered before its binding asks for them.
@@ -27,115 +23,79 @@ function contentPage(importer: () => Promise<RouteModule>): PageLoader {
   });
 }
 
+const OPEN = 0;
+const GUARDED = 1;
+const CONTENT = 2;
+
+/** Route, how it is reached, and its code; in the table's order. */
+type RouteRow = [
+  AppRouteName,
+  typeof OPEN | typeof GUARDED | typeof CONTENT,
+  () => Promise<RouteModule>,
+];
+
+// One row per route keeps the table, which the first screen carries, small.
+const rows: RouteRow[] = [
+  [
+    '/version-checker',
+    OPEN,
+    () => import('../app/modules/version_checker_module/version_checker_page'),
+  ],
+  ['/splash', GUARDED, () => import('../app/modules/splash_module/splash_page')],
+  ['/login', OPEN, () => import('../app/modules/login_module/login_page')],
+  ['/register', OPEN, () => import('../app/modules/register_module/register_page')],
+  ['/', GUARDED, () => import('../app/modules/home_module/home_page')],
+  ['/card', CONTENT, () => import('../app/modules/card_module/card_page')],
+  ['/docs', CONTENT, () => import('../app/modules/docs_module/docs_page')],
+  [
+    '/docs-asociacion',
+    CONTENT,
+    () => import('../app/modules/docs_asociacion_module/docs_asociacion_page'),
+  ],
+  ['/news', CONTENT, () => import('../app/modules/news_module/news_page')],
+  [
+    '/news-asociacion',
+    CONTENT,
+    () => import('../app/modules/news_asociacion_module/news_asociacion_page'),
+  ],
+  [
+    '/news-asociacion-details',
+    CONTENT,
+    () => import('../app/modules/news_asociacion_details_module/news_asociacion_details_page'),
+  ],
+  ['/next-events', CONTENT, () => import('../app/modules/next_events_module/next_events_page')],
+  [
+    '/next-events-asociacion',
+    CONTENT,
+    () => import('../app/modules/next_events_asociacion_module/next_events_asociacion_page'),
+  ],
+  [
+    '/next-events-asociacion-details',
+    CONTENT,
+    () =>
+      import(
+        '../app/modules/next_events_asociacion_details_module/next_events_asociacion_details_page'
+      ),
+  ],
+  ['/forms', CONTENT, () => import('../app/modules/forms_module/forms_page')],
+  [
+    '/forms-asociacion',
+    GUARDED,
+    () => import('../app/modules/forms_asociacion_module/forms_asociacion_page'),
+  ],
+  ['/schedule', CONTENT, () => import('../app/modules/schedule_module/schedule_page')],
+  ['/contact', CONTENT, () => import('../app/modules/contact_module/contact_page')],
+  ['/webview', CONTENT, () => import('../app/modules/webview_module/webview_page')],
+  ['/config', GUARDED, () => import('../app/modules/config_module/config_page')],
+];
+
 function build(): RouteEntry<AppRouteName>[] {
-  return [
-    {
-      name: '/version-checker',
-      page: lazyPage(() => import('../app/modules/version_checker_module/version_checker_page')),
-    },
-    {
-      name: '/splash',
-      page: lazyPage(() => import('../app/modules/splash_module/splash_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/login',
-      page: lazyPage(() => import('../app/modules/login_module/login_page')),
-    },
-    {
-      name: '/register',
-      page: lazyPage(() => import('../app/modules/register_module/register_page')),
-    },
-    {
-      name: '/',
-      page: lazyPage(() => import('../app/modules/home_module/home_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/card',
-      page: contentPage(() => import('../app/modules/card_module/card_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/docs',
-      page: contentPage(() => import('../app/modules/docs_module/docs_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/docs-asociacion',
-      page: contentPage(() => import('../app/modules/docs_asociacion_module/docs_asociacion_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/news',
-      page: contentPage(() => import('../app/modules/news_module/news_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/news-asociacion',
-      page: contentPage(() => import('../app/modules/news_asociacion_module/news_asociacion_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/news-asociacion-details',
-      page: contentPage(
-        () => import('../app/modules/news_asociacion_details_module/news_asociacion_details_page'),
-      ),
-      middlewares: guard(),
-    },
-    {
-      name: '/next-events',
-      page: contentPage(() => import('../app/modules/next_events_module/next_events_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/next-events-asociacion',
-      page: contentPage(
-        () => import('../app/modules/next_events_asociacion_module/next_events_asociacion_page'),
-      ),
-      middlewares: guard(),
-    },
-    {
-      name: '/next-events-asociacion-details',
-      page: contentPage(
-        () =>
-          import(
-            '../app/modules/next_events_asociacion_details_module/next_events_asociacion_details_page'
-          ),
-      ),
-      middlewares: guard(),
-    },
-    {
-      name: '/forms',
-      page: contentPage(() => import('../app/modules/forms_module/forms_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/forms-asociacion',
-      page: lazyPage(() => import('../app/modules/forms_asociacion_module/forms_asociacion_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/schedule',
-      page: contentPage(() => import('../app/modules/schedule_module/schedule_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/contact',
-      page: contentPage(() => import('../app/modules/contact_module/contact_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/webview',
-      page: contentPage(() => import('../app/modules/webview_module/webview_page')),
-      middlewares: guard(),
-    },
-    {
-      name: '/config',
-      page: lazyPage(() => import('../app/modules/config_module/config_page')),
-      middlewares: guard(),
-    },
-  ];
+  const auth = registry.find(AuthService);
+  return rows.map(([name, kind, importer]) => ({
+    name,
+    page: kind === CONTENT ? contentPage(importer) : lazyPage(importer),
+    ...(kind === OPEN ? {} : { middlewares: [new AuthMiddleware(auth)] }),
+  }));
 }
 
 /** The route table, built on its first read. */
