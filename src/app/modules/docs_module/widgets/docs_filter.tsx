@@ -1,4 +1,3 @@
-import NativeSelect from '@mui/material/NativeSelect';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { useComponentController } from '../../../../core/framework/hooks';
@@ -14,9 +13,17 @@ import { DocsFilterController } from './docs_filter_controller';
 
 const ALL = '';
 
-function NoIcon() {
-  return null;
-}
+const SELECT_STYLE = {
+  width: '100%',
+  minHeight: 48,
+  padding: '4px 0',
+  border: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  fontSize: 14,
+  color: 'inherit',
+  appearance: 'none',
+} as const;
 
 const CategoryRow = observer(function CategoryRow({
   controller,
@@ -29,17 +36,16 @@ const CategoryRow = observer(function CategoryRow({
   const value = selected ? String(controller.categories.indexOf(selected)) : ALL;
   return (
     <FilterRow label="Categoría" labelFor={id}>
-      <NativeSelect
+      {/* A plain select: the screen opens with a long list, and this row costs it nothing. */}
+      <select
         id={id}
         value={loading ? ALL : value}
         disabled={loading}
-        disableUnderline
-        IconComponent={NoIcon}
         onChange={(event) => {
           const index = event.target.value === ALL ? -1 : Number(event.target.value);
           controller.selectCategory(controller.categories[index] ?? null);
         }}
-        sx={{ minHeight: 48, fontSize: 14, '& select': { pr: '0 !important' } }}
+        style={SELECT_STYLE}
       >
         {loading ? (
           <option value={ALL}>Cargando...</option>
@@ -54,7 +60,7 @@ const CategoryRow = observer(function CategoryRow({
             ))}
           </>
         )}
-      </NativeSelect>
+      </select>
     </FilterRow>
   );
 });
