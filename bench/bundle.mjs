@@ -1,7 +1,7 @@
 // What the chunks loaded before the login screen is usable hold: builds the app with a bundle
 // map (bench-results/bundle.html), loads the login screen once in Chromium to see which chunks
 // it fetched, and lists their biggest modules and packages.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
@@ -72,7 +72,11 @@ function packageName(name) {
 /** Each module's share of one minified chunk: its bytes, and those bytes gzipped alone. */
 function chunkModules(chunk) {
   const code = readFileSync(join(repoRoot, OUT_DIR, chunk), 'utf8');
-  const map = JSON.parse(readFileSync(join(repoRoot, OUT_DIR, `${chunk}.map`), 'utf8'));
+  const mapPath = join(repoRoot, OUT_DIR, `${chunk}.map`);
+  // The bundler's own runtime chunk comes without a map.
+  const map = existsSync(mapPath)
+    ? JSON.parse(readFileSync(mapPath, 'utf8'))
+    : { mappings: '', sources: [] };
   const pieces = new Map();
   const add = (name, text) => {
     if (!text) return;

@@ -7,7 +7,7 @@ import { useId, useRef } from 'react';
 import { useComponentController } from '../../../core/framework/hooks';
 import { AppIcon } from '../app_icon';
 import { PrimaryButton } from '../buttons/primary_button';
-import { AppIcons } from '../icons';
+import { FormIcons } from '../form_icons';
 import { DrawSignatureController } from './draw_signature_controller';
 import { exportSignature } from './signature_export';
 import { createSignatureSurface } from './signature_surface';
@@ -88,14 +88,14 @@ export const DrawSignature = observer(function DrawSignature({
           onClick={() => controller?.undo()}
           sx={{ width: 48, height: 48, color: '#000000' }}
         >
-          <AppIcon icon={AppIcons.undo} size={24} />
+          <AppIcon icon={FormIcons.undo} size={24} />
         </IconButton>
         <IconButton
           aria-label="Rehacer"
           onClick={() => controller?.redo()}
           sx={{ width: 48, height: 48, color: '#000000' }}
         >
-          <AppIcon icon={AppIcons.redo} size={24} />
+          <AppIcon icon={FormIcons.redo} size={24} />
         </IconButton>
         <PrimaryButton
           text="Aceptar"

@@ -1,4 +1,3 @@
-import { faPenToSquare, faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -8,6 +7,7 @@ import type { Alumno } from '../../../../../../data/models/alumno';
 import { navigation } from '../../../../../../routes/navigation';
 import { AppIcon } from '../../../../app_icon';
 import { PrimaryButton } from '../../../../buttons/primary_button';
+import { FormIcons } from '../../../../form_icons';
 import { AddAlumnos, alumnoDialogTitle } from '../add_alumnos/add_alumnos';
 import { AlumnosListController, type OpenAlumnoDialog } from './alumnos_list_controller';
 
@@ -40,14 +40,14 @@ const AlumnoRows = observer(function AlumnoRows({
               onClick={() => void controller.edit(alumno)}
               sx={{ width: 48, height: 48, color: '#000000' }}
             >
-              <AppIcon icon={faPenToSquare} />
+              <AppIcon icon={FormIcons.edit} />
             </IconButton>
             <IconButton
               aria-label={`Eliminar ${name}`.trim()}
               onClick={() => controller.remove(index)}
               sx={{ width: 48, height: 48, color: '#000000' }}
             >
-              <AppIcon icon={faTrashCan} />
+              <AppIcon icon={FormIcons.delete} />
             </IconButton>
           </Box>
         );
