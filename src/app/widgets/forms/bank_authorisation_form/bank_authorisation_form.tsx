@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useComponentController, useOverlay } from '../../../../core/framework/hooks';
 import { InputMasks } from '../../../../core/utils/input_masks';
 import { Validations } from '../../../../core/utils/validations';
@@ -28,6 +28,13 @@ const ibanFormatters = [(text: string) => ibanMask(text).toUpperCase()];
 
 const Gap = ({ height = 10 }: { height?: number }) => (
   <Box aria-hidden sx={{ height, flexShrink: 0 }} />
+);
+
+const PAGE_MARGIN = '5vw';
+
+/** The pads are as wide as the screen, across the form's margins. */
+const FullWidth = ({ children }: { children: ReactNode }) => (
+  <Box sx={{ mx: `-${PAGE_MARGIN}` }}>{children}</Box>
 );
 
 const TitularQuestion = observer(function TitularQuestion({
@@ -71,11 +78,13 @@ const InputForm = observer(function InputForm({
         onChanged={(text) => controller.setNombre(text)}
         autoComplete="name"
       />
-      <DrawSignature
-        title="Tu firma:"
-        onSave={(text) => controller.saveSignature(text)}
-        onClean={() => controller.cleanSignature()}
-      />
+      <FullWidth>
+        <DrawSignature
+          title="Tu firma:"
+          onSave={(text) => controller.saveSignature(text)}
+          onClean={() => controller.cleanSignature()}
+        />
+      </FullWidth>
       <Gap />
       <Gap />
       {controller.isTitular === false && (
@@ -86,11 +95,13 @@ const InputForm = observer(function InputForm({
             onChanged={(text) => controller.setNombreTitular(text)}
             autoComplete="off"
           />
-          <DrawSignature
-            title="Firma del titular"
-            onSave={(text) => controller.saveTitularSignature(text)}
-            onClean={() => controller.cleanTitularSignature()}
-          />
+          <FullWidth>
+            <DrawSignature
+              title="Firma del titular"
+              onSave={(text) => controller.saveTitularSignature(text)}
+              onClean={() => controller.cleanTitularSignature()}
+            />
+          </FullWidth>
         </>
       )}
       <LegalCheck
@@ -131,7 +142,7 @@ const BankAuthorisationBody = observer(function BankAuthorisationBody({
         sx={{
           display: controller.isLoading ? 'none' : 'flex',
           flexDirection: 'column',
-          px: '5vw',
+          px: PAGE_MARGIN,
           pt: '10px',
         }}
       >
