@@ -10,7 +10,7 @@ export function elementScroller(element: HTMLElement): FormScroller {
       const started = performance.now();
       const step = (now: number) => {
         const to = element.scrollHeight - element.clientHeight;
-        const progress = Math.min(1, (now - started) / durationMs);
+        const progress = Math.min(1, Math.max(0, (now - started) / durationMs));
         element.scrollTop = from + (to - from) * progress;
         if (progress < 1) frame = requestAnimationFrame(step);
       };
