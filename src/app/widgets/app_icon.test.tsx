@@ -19,9 +19,9 @@ describe('AppIcon', () => {
     // name, fixedWidth, viewBox, box width in text of 32 px
     ['house', false, '0 0 512 512', '32px'],
     ['caretDown', false, '0 0 320 512', '20px'],
-    ['eye', false, '0 0 576 512', '36px'],
+    ['idCard', false, '0 0 576 512', '36px'],
     ['caretDown', true, '0 0 320 512', '40px'],
-    ['eye', true, '0 0 576 512', '40px'],
+    ['idCard', true, '0 0 576 512', '40px'],
   ] as const)(
     'draws %s (fixed width: %s) in its own proportions',
     (name, fixedWidth, viewBox, width) => {

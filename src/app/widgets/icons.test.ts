@@ -1,5 +1,8 @@
+import { faEye } from '@fortawesome/free-regular-svg-icons/faEye';
+import { faEyeSlash } from '@fortawesome/free-regular-svg-icons/faEyeSlash';
 import { describe, expect, it } from 'vitest';
-import { AppIcons } from './icons';
+import { FormIcons } from './form_icons';
+import { AppIcons, type IconDefinition } from './icons';
 
 // The symbols are chosen by style and code point; a renamed or swapped import must not slip by.
 describe('AppIcons', () => {
@@ -16,8 +19,6 @@ describe('AppIcons', () => {
     ['exit', 'fas', 'f08b'],
     ['arrowDown', 'fas', 'f063'],
     ['check', 'fas', 'f00c'],
-    ['eye', 'far', 'f06e'],
-    ['eyeSlash', 'far', 'f070'],
     ['caretDown', 'fas', 'f0d7'],
   ] as const)('%s is %s U+%s', (name, prefix, codePoint) => {
     const icon = AppIcons[name];
@@ -25,8 +26,20 @@ describe('AppIcons', () => {
     expect(icon.icon[3]).toBe(codePoint);
   });
 
+  // Taken from the symbols' own files, apart from the shared set.
+  it.each([
+    ['eye', 'far', 'f06e', faEye],
+    ['eyeSlash', 'far', 'f070', faEyeSlash],
+    ['edit', 'fas', 'f044', FormIcons.edit],
+    ['delete', 'fas', 'f2ed', FormIcons.delete],
+  ] as const)('%s is %s U+%s', (_name, prefix, codePoint, icon: IconDefinition) => {
+    expect(icon.prefix).toBe(prefix);
+    expect(icon.icon[3]).toBe(codePoint);
+  });
+
   it('carries every drawing it is shown with', () => {
-    for (const [name, { icon }] of Object.entries(AppIcons)) {
+    const all = { ...AppIcons, ...FormIcons, eye: faEye, eyeSlash: faEyeSlash };
+    for (const [name, { icon }] of Object.entries(all)) {
       const [width, height, , , path] = icon;
       expect(width, name).toBeGreaterThan(0);
       expect(height, name).toBeGreaterThan(0);

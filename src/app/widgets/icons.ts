@@ -3,8 +3,6 @@ import {
   faCalendar,
   faCalendarCheck,
   faEnvelope,
-  faEye,
-  faEyeSlash,
   faIdCard,
   faNewspaper,
 } from '@fortawesome/free-regular-svg-icons';
@@ -45,7 +43,5 @@ export const AppIcons = {
   exit: faArrowRightFromBracket,
   arrowDown: faArrowDown,
   check: faCheck,
-  eye: faEye,
-  eyeSlash: faEyeSlash,
   caretDown: faCaretDown,
 } as const satisfies Record<string, IconDefinition>;

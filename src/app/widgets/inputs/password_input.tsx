@@ -1,9 +1,11 @@
+// The symbols' own files: the app's icon set would come with them before the login.
+import { faEye } from '@fortawesome/free-regular-svg-icons/faEye';
+import { faEyeSlash } from '@fortawesome/free-regular-svg-icons/faEyeSlash';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useState } from 'react';
 import type { Validator } from '../../../core/utils/validations';
 import { AppIcon } from '../app_icon';
-import { AppIcons } from '../icons';
 import { FieldFrame } from './field_frame';
 import { useFormField } from './form_context';
 
@@ -54,7 +56,7 @@ export function PasswordInput({
             edge="end"
             sx={{ color, width: 48, height: 48 }}
           >
-            <AppIcon icon={visible ? AppIcons.eyeSlash : AppIcons.eye} />
+            <AppIcon icon={visible ? faEyeSlash : faEye} />
           </IconButton>
         </InputAdornment>
       }
