@@ -133,6 +133,16 @@ function summary(loaded) {
   };
 }
 
+// Code that only a later screen needs: none of it may be fetched before the login is usable.
+const LATER_ONLY = [
+  /^src\/app\/widgets\/(forms|signature|legal_text|join_asociacion)\//,
+  /^src\/app\/widgets\/(form_icons|legal_check)\./,
+  /^src\/app\/(forms_services|content_services)\./,
+  /^src\/app\/modules\/(register|config|forms|forms_asociacion)_module\//,
+  /^src\/data\/(services|providers)\/(forms|text_documents)_/,
+  /^node_modules\/(signature_pad|imask|dompurify|@mui\/x-date-pickers|date-fns)\//,
+];
+
 async function main() {
   const executablePath = chromiumPath();
   const chromium = await loadChromium();
@@ -162,6 +172,13 @@ async function main() {
     gzip: script.gzip,
   }));
   const { modules, packages } = summary(chunks.flatMap((chunk) => chunkModules(chunk.chunk)));
+  const early = [
+    ...new Set(
+      modules
+        .map((row) => row.module)
+        .filter((name) => LATER_ONLY.some((pattern) => pattern.test(name))),
+    ),
+  ];
 
   const lines = [];
   const capture = (print) => {
@@ -214,14 +231,21 @@ async function main() {
         ]),
     ]);
     console.log('');
+    console.log(
+      `Code of later screens among them (forms, signature pad, mask, sanitiser, pickers): ${
+        early.length === 0 ? 'none' : early.join(', ')
+      }`,
+    );
+    console.log('');
     console.log('Map of every chunk: bench-results/bundle.html · command: npm run bench:bundle');
   });
   writeFileSync(join(resultsDir, 'bundle-summary.txt'), `${lines.join('\n')}\n`);
   writeFileSync(
     join(resultsDir, 'bundle-summary.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), chunks, modules, packages }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), chunks, modules, packages, laterScreensCode: early }, null, 2)}\n`,
   );
   log('summary written to bench-results/bundle-summary.txt and bundle-summary.json');
+  if (early.length > 0) throw new Error('code of later screens is fetched before the login');
 }
 
 await run(main);
