@@ -21,6 +21,7 @@ const SERVER_ERROR = 'Se ha producido un error en el servidor';
 const SENT = 'Tu solicitud se ha enviado correctamente.';
 const REFUSED = 'Hubo un problema al enviar la solicitud, ponte en contacto con tu asociación.';
 const CAPTION = 'Firma aquí:';
+const MISSING_FILE = 'No se han encontrado los datos del socio, inténtalo de nuevo más tarde';
 const ACTIVITIES = [
   'Ajedrez',
   'Acogida matinal',
@@ -137,6 +138,23 @@ test.describe('the kind of request', () => {
     await form.alta.click();
     await expect(form.activity).toBeVisible();
     await expect(form.memberField('Código')).toHaveValue('500012000345');
+  });
+
+  test('an answer without the member file says so and keeps the buttons', async ({
+    page,
+    demo,
+  }) => {
+    await demo.override({
+      path: LOAD_PATH,
+      body: { ActivityData: [{ ID_Actividad: 703, Nombre: 'Taller de robótica en familia' }] },
+      times: 1,
+    });
+    const form = await openForm(page);
+    await form.alta.click();
+    await expect(page.getByText(MISSING_FILE)).toBeVisible();
+    await expect(form.alta).toBeVisible();
+    await expect(form.activity).toHaveCount(0);
+    await expectAccessible(page);
   });
 });
 
