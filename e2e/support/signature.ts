@@ -33,24 +33,25 @@ export function signaturePad(page: Page, caption: string) {
 }
 
 /**
- * Draws one stroke with the mouse across the drawing area: a zigzag between `from` and `to`,
- * given as fractions of the area's width and height.
+ * Draws one stroke with the mouse across the drawing area, from `from` to `to` (fractions of the
+ * area's width and height), zigzagging up and down by `wiggle` of the height (0: a straight line).
  */
 export async function drawStroke(
   page: Page,
   area: Locator,
   from: { x: number; y: number } = { x: 0.2, y: 0.3 },
   to: { x: number; y: number } = { x: 0.8, y: 0.7 },
+  wiggle = 0.08,
 ): Promise<void> {
   await area.scrollIntoViewIfNeeded();
   const box = await area.boundingBox();
   if (!box) throw new Error('The signature area is not on screen');
   const at = (step: number) => {
     const t = step / 10;
-    const wiggle = step === 0 || step === 10 ? 0 : (step % 2 === 0 ? 1 : -1) * 0.08;
+    const shift = step === 0 || step === 10 ? 0 : (step % 2 === 0 ? 1 : -1) * wiggle;
     return {
       x: box.x + box.width * (from.x + (to.x - from.x) * t),
-      y: box.y + box.height * (from.y + (to.y - from.y) * t + wiggle),
+      y: box.y + box.height * (from.y + (to.y - from.y) * t + shift),
     };
   };
   const start = at(0);
@@ -61,6 +62,23 @@ export async function drawStroke(
     await page.mouse.move(point.x, point.y, { steps: 3 });
   }
   await page.mouse.up();
+}
+
+/** Waits until `target` has kept its place on screen for a few frames (a scroll has ended). */
+export async function waitUntilStill(target: Locator): Promise<void> {
+  let last = '';
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        still = box === last ? still + 1 : 0;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(3);
 }
 
 /** Signs on the pad captioned `caption` with one stroke and presses its "Aceptar". */
