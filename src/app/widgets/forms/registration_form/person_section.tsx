@@ -95,7 +95,6 @@ export const PersonSection = observer(function PersonSection({
   const authorisationId = useId();
   void controller.revision;
   const first = person === 1;
-  // Person 2's fields are never checked; person 1's are required, the DNI/NIE unless a passport.
   const isPassport = first ? controller.isPassportPM1 : controller.isPassportPM2;
   const authorised = first
     ? controller.authorizePhotosActivityPM1
@@ -103,7 +102,14 @@ export const PersonSection = observer(function PersonSection({
   // Autofill keeps the second person's data apart from the first one's.
   const section = first ? '' : 'section-persona2 ';
 
-  const input = (field: TextField, validator?: Validator) => {
+  // Person 1's base fields are required; the document number brings its own check (none for a
+  // passport).
+  const input = (
+    field: TextField,
+    validator: Validator | null = first && field.base !== undefined
+      ? Validations.validateField
+      : null,
+  ) => {
     const label = field.base === undefined ? field.label : first ? `${field.base}*` : field.base;
     return (
       <PrimaryInput
@@ -112,11 +118,9 @@ export const PersonSection = observer(function PersonSection({
         labelBold={first && field.base !== undefined}
         useNeutralColor
         textType={field.textType}
-        autoComplete={`${section}${field.autoComplete}`}
+        autoComplete={field.autoComplete === 'off' ? 'off' : `${section}${field.autoComplete}`}
         initialValue={record[field.key] ?? ''}
-        validator={
-          validator ?? (first && field.base !== undefined ? Validations.validateField : undefined)
-        }
+        validator={validator ?? undefined}
         onChanged={(text) => {
           record[field.key] = text;
         }}
@@ -141,7 +145,7 @@ export const PersonSection = observer(function PersonSection({
       />
       {input(
         { key: 'dni', base: 'DNI/NIE ', autoComplete: 'off' },
-        first && !isPassport ? Validations.validateDNINIE : undefined,
+        first && !isPassport ? Validations.validateDNINIE : null,
       )}
       <Gap height={10} />
       <ChoiceSelect

@@ -3,9 +3,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useComponentController, useOverlay } from '../../../../core/framework/hooks';
-import { FocusUtils } from '../../../../core/utils/focus_utils';
 import { FormsService } from '../../../../data/services/forms_service';
 import { navigation } from '../../../../routes/navigation';
 import { AppLoader } from '../../app_loader';
@@ -17,6 +16,7 @@ import { LegalCheck } from '../../legal_check';
 import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
+import { closeTypingKeyboard } from './close_keyboard';
 import { ButtonRow, PersonSection } from './person_section';
 import { RegistrationFormController, RegistrationStep } from './registration_form_controller';
 import { registrationFormDialogs } from './registration_form_dialogs';
@@ -36,8 +36,22 @@ const StepTabs = observer(function StepTabs({
   idPrefix: string;
 }) {
   const profiles = useProfileService();
+  const tabs = useRef<HTMLDivElement>(null);
+  const step = controller.currentStep;
+  // A step's own button disappears with its step: the focus goes to the tab of the new step.
+  useEffect(() => {
+    void step;
+    const active = document.activeElement;
+    const lost =
+      active === null ||
+      active === document.body ||
+      (active instanceof HTMLElement && !active.checkVisibility());
+    if (lost)
+      tabs.current?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
+  }, [step]);
   return (
     <Tabs
+      ref={tabs}
       value={controller.currentStep}
       onChange={(_event, step: RegistrationStep) => controller.goToStep(step)}
       variant="fullWidth"
@@ -172,7 +186,7 @@ const ChildrenStep = observer(function ChildrenStep({
         alumnos={data.alumnos}
         onChanged={(alumnos) => {
           data.alumnos = alumnos;
-          FocusUtils.closeKeyboard();
+          closeTypingKeyboard();
         }}
       />
     </>

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/framework/controller';
 import type { OverlayHandle } from '../../../../core/framework/navigator';
-import { FocusUtils } from '../../../../core/utils/focus_utils';
 import { PadreMadre } from '../../../../data/models/padre_madre';
 import { SocioData } from '../../../../data/models/socio_data';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
 import { FormHandle } from '../../inputs/form';
+import { closeTypingKeyboard } from './close_keyboard';
 
 export const MISSING_DATA = 'Faltan datos por rellenar.';
 export const NO_CHILDREN = 'Tienes que agregar al menos un alumno.';
@@ -152,7 +152,7 @@ export class RegistrationFormController extends Controller {
 
   /** A tab or a step's button: the step changes and the keyboard closes. */
   goToStep(step: RegistrationStep): void {
-    FocusUtils.closeKeyboard();
+    closeTypingKeyboard();
     this.setStep(step);
   }
 
