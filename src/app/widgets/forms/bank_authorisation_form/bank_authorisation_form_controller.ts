@@ -72,6 +72,7 @@ export class BankAuthorisationFormController extends Controller {
       cleanSignature: action,
       cleanTitularSignature: action,
       setLoading: action,
+      onClose: action,
     });
   }
 
