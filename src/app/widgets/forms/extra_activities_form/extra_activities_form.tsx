@@ -94,6 +94,7 @@ const MemberData = observer(function MemberData({ controller }: Props) {
 
 const ActivityPicker = observer(function ActivityPicker({ controller }: Props) {
   const id = useId();
+  const profiles = useProfileService();
   const activities = controller.activities;
   const index = controller.selectedActivity ? activities.indexOf(controller.selectedActivity) : -1;
   return (
@@ -121,7 +122,10 @@ const ActivityPicker = observer(function ActivityPicker({ controller }: Props) {
             )
           }
           SelectDisplayProps={{ 'aria-describedby': `${id}-error` }}
-          sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: GREY_BORDER } }}
+          sx={{
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: GREY_BORDER },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: profiles.color },
+          }}
         >
           {activities.map((activity, position) => (
             // The entries have no id of their own that is always present.
