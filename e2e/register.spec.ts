@@ -345,7 +345,8 @@ test.describe('the terms dialog', () => {
     await expect.poll(() => opened.url()).toBe('https://www.aepd.es/');
     await opened.close();
     await expect(register.termsDialog.dialog).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(new URL(register.page.url()).origin);
+    // The app itself never navigated to the link.
+    expect(new URL(page.url()).hostname).toBe('localhost');
   });
 });
 
