@@ -141,7 +141,7 @@ const JoinSteps = observer(function JoinSteps({ controller }: { controller: Cont
   return (
     <Stepper activeStep={controller.currentStep} orientation="vertical">
       <Step>
-        <StepLabel aria-label="Paso 1 de 2" />
+        <StepLabel />
         <StepContent>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: 1 }}>
             <PrimaryButton
@@ -160,7 +160,7 @@ const JoinSteps = observer(function JoinSteps({ controller }: { controller: Cont
         </StepContent>
       </Step>
       <Step>
-        <StepLabel aria-label="Paso 2 de 2" />
+        <StepLabel />
         <StepContent>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {controller.partner ? (
