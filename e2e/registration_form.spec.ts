@@ -364,6 +364,35 @@ test.describe('the data modification, from the association forms menu', () => {
   });
 });
 
+test.describe('a registration still to sign, from the join dialog', () => {
+  test("opens the association's file to modify; success closes the form and the join dialog", async ({
+    page,
+    demo,
+  }) => {
+    await demo.switches({ needSignature: 12 });
+    const home = new HomePage(page);
+    await page.goto('/');
+    await home.title.waitFor();
+    await home.openDrawer();
+    await home.drawerEntry('Configuración').click();
+    await page.getByRole('button', { name: 'Añadir Asociación' }).click();
+    const join = page.getByRole('dialog', { name: 'Unirse a Asociación' });
+    await join.getByRole('button', { name: 'Tengo un código de 12 cifras' }).click();
+    const form = new RegistrationFormDialog(page, 'Modificación de datos');
+    await expect(form.field('Nombre *')).toHaveValue('Lucía');
+    expect((await demo.requests(LOAD_PATH)).map((request) => request.query)).toEqual([
+      { idAsociacion: '12' },
+    ]);
+    await signAndSend(form);
+    await closeNotice(page, MODIFY_SENT);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Configuración' })).toBeVisible();
+    const [body] = await sent(demo, MODIFY_PATH);
+    expect(body?.ID_Asociacion).toBe('12');
+    expect(body?.Data.ID).toBe('3120');
+  });
+});
+
 test.describe('a new registration, from the join dialog with a 4-digit code', () => {
   test('filled with the keyboard alone, it sends "null" ids for the file and person 1, "0" for each child, the birthday as picked, and the code; success closes the join dialog too', async ({
     page,

@@ -206,11 +206,14 @@ const SendStep = observer(function SendStep({
           onPressed={() => controller.goToStep(RegistrationStep.children)}
         />
       </ButtonRow>
-      <DrawSignature
-        title="Firma aquí:"
-        onSave={(text) => controller.saveSignature(text)}
-        onClean={() => controller.cleanSignature()}
-      />
+      {/* The drawing area spans the whole screen, beyond the form's margins. */}
+      <Box sx={{ mx: '-20px' }}>
+        <DrawSignature
+          title="Firma aquí:"
+          onSave={(text) => controller.saveSignature(text)}
+          onClean={() => controller.cleanSignature()}
+        />
+      </Box>
       <LegalCheck
         value={controller.acceptLegal}
         onChanged={(value) => controller.setAcceptLegal(value)}

@@ -62,10 +62,13 @@ describe('AlumnosListController', () => {
     expect(reports[0]?.[0]).toBe(first);
   });
 
-  it('keeps the records it was given, so an edit changes the form file itself', () => {
+  it('keeps the records it was given, so an edit changes the form file itself, and lets them go on close', () => {
     const given = [child('Pablo', 9001)];
     const controller = new AlumnosListController(given, () => {}, dialogs(() => {}).open);
     expect(controller.alumnos[0]).toBe(given[0]);
+    controller.onClose();
+    expect(controller.alumnos).toHaveLength(0);
+    expect(given).toHaveLength(1);
   });
 
   describe('saveModifiedAlumno', () => {

@@ -25,7 +25,13 @@ export class AlumnosListController extends Controller {
       append: action,
       saveModifiedAlumno: action,
       remove: action,
+      onClose: action,
     });
+  }
+
+  override onClose(): void {
+    // The children's data leave with the form.
+    this.alumnos.clear();
   }
 
   /** "Agregar alumno". */
