@@ -441,6 +441,44 @@ test.describe('a withdrawal', () => {
   });
 });
 
+/** The form column's scroll positions, one per frame, for `ms` from now. */
+function scrollPositions(form: ExtraActivitiesForm, ms: number): Promise<number[]> {
+  return form.dialog.getByRole('main').evaluate(
+    (element, duration) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const start = performance.now();
+        const frame = (now: number) => {
+          seen.push(Math.round(element.scrollTop));
+          if (now - start < duration) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`an accepted signature brings "Enviar" into view half a second later (${reducedMotion} motion)`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    const form = await startSignUp(page, 'Taller de robótica en familia');
+    await form.scrollSettled();
+    const pad = signaturePad(page, CAPTION);
+    await drawStroke(page, pad.area);
+    await pad.accept.click();
+    const positions = await scrollPositions(form, 1500);
+    await expect(form.send).toBeInViewport();
+    const distinct = new Set(positions).size;
+    // A linear glide passes through many positions; with reduced motion it jumps once.
+    if (reducedMotion === 'reduce') expect(distinct).toBe(2);
+    else expect(distinct).toBeGreaterThan(5);
+    expect(positions.at(-1)).toBeGreaterThan(positions[0] ?? 0);
+  });
+}
+
 /** Presses Tab until `target` has the focus. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
   for (let i = 0; i < limit; i++) {
