@@ -97,11 +97,14 @@ const CancellationBody = observer(function CancellationBody({
             </Box>
           ))}
           {controller.confirmCancelation ? (
-            <DrawSignature
-              title="Firma aquí:"
-              onSave={(text) => void controller.saveSignature(text)}
-              onClean={() => controller.cleanSignature()}
-            />
+            // The pad spans the whole screen, past the column's side margins.
+            <Box sx={{ mx: '-20px' }}>
+              <DrawSignature
+                title="Firma aquí:"
+                onSave={(text) => void controller.saveSignature(text)}
+                onClean={() => controller.cleanSignature()}
+              />
+            </Box>
           ) : (
             <Box sx={{ textAlign: 'center', mt: '10px' }}>
               <Typography>Confirma que quieres firmar la baja</Typography>
