@@ -380,9 +380,9 @@ test.describe('a registration still to sign, from the join dialog', () => {
     await join.getByRole('button', { name: 'Tengo un código de 12 cifras' }).click();
     const form = new RegistrationFormDialog(page, 'Modificación de datos');
     await expect(form.field('Nombre *')).toHaveValue('Lucía');
-    expect((await demo.requests(LOAD_PATH)).map((request) => request.query)).toEqual([
-      { idAsociacion: '12' },
-    ]);
+    // The development build mounts the form twice, and each mount asks.
+    const loads = (await demo.requests(LOAD_PATH)).map((request) => request.query.idAsociacion);
+    expect([...new Set(loads)]).toEqual(['12']);
     await signAndSend(form);
     await closeNotice(page, MODIFY_SENT);
     await expect(page.getByRole('dialog')).toHaveCount(0);
