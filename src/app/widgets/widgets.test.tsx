@@ -8,7 +8,7 @@ import { registerTestServices, type TestServices } from '../../testing/test_serv
 import { PrimaryButton } from './buttons/primary_button';
 import { AppTimePicker, type TimeOfDay } from './inputs/app_time_picker';
 import { PasswordInput } from './inputs/password_input';
-import { accentColor } from './inputs/primary_input';
+import { accentColor, PrimaryInput } from './inputs/primary_input';
 
 let services: TestServices;
 
@@ -65,6 +65,27 @@ describe('accentColor', () => {
     [false, false, 'profile'],
   ])('forced %s, neutral %s gives %s', (forced, neutral, expected) => {
     expect(accentColor(forced, neutral, 'profile')).toBe(expected);
+  });
+});
+
+describe('PrimaryInput', () => {
+  it('announces its error where it appears, beside the field, but not the character counter', () => {
+    render(
+      <PrimaryInput
+        labelText="Código"
+        maxLength={4}
+        validator={(value) => (value === '12' ? 'El campo tiene que ser un numero' : null)}
+      />,
+    );
+    const field = screen.getByLabelText('Código', { selector: 'input' });
+    const live = () => document.querySelector('[aria-live="polite"]');
+    fireEvent.change(field, { target: { value: '1' } });
+    expect(screen.getByText('1/4').closest('[aria-live]')).toBeNull();
+    expect(live()?.textContent).toBe('');
+    fireEvent.change(field, { target: { value: '12' } });
+    expect(live()?.textContent).toBe('El campo tiene que ser un numero');
+    const message = screen.getByText('El campo tiene que ser un numero');
+    expect(field.getAttribute('aria-describedby')).toBe(message.id);
   });
 });
 

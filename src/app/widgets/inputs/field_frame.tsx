@@ -42,6 +42,11 @@ export function FieldFrame({
 }: FieldFrameProps) {
   const id = useId();
   const helperId = helperText ? `${id}-helper-text` : undefined;
+  const helper = helperText ? (
+    <FormHelperText id={helperId} sx={{ textAlign: helperTextAlign }}>
+      {helperText}
+    </FormHelperText>
+  ) : null;
   return (
     <FormControl variant="standard" fullWidth error={error} disabled={disabled} sx={sx}>
       {label !== undefined && (
@@ -50,11 +55,9 @@ export function FieldFrame({
         </InputLabel>
       )}
       <Input id={id} aria-describedby={helperId} {...input} />
-      {helperText && (
-        <FormHelperText id={helperId} sx={{ textAlign: helperTextAlign }}>
-          {helperText}
-        </FormHelperText>
-      )}
+      {/* An error is announced when it appears; a character counter is not, at every key. */}
+      <div aria-live="polite">{error && helper}</div>
+      {!error && helper}
     </FormControl>
   );
 }
