@@ -44,6 +44,8 @@ export async function drawStroke(
   wiggle = 0.08,
 ): Promise<void> {
   await area.scrollIntoViewIfNeeded();
+  // A stroke drawn while the form scrolls would smear across the area.
+  await waitUntilStill(area);
   const box = await area.boundingBox();
   if (!box) throw new Error('The signature area is not on screen');
   const at = (step: number) => {
