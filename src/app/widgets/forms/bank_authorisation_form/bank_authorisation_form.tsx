@@ -16,12 +16,12 @@ import { LegalCheck } from '../../legal_check';
 import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
+import { elementScroller } from '../form_scroller';
 import {
   BankAuthorisationFormController,
   validateIban,
 } from './bank_authorisation_form_controller';
 import { bankNotices } from './bank_authorisation_notices';
-import { elementScroller } from './scroll_to_end';
 
 const ibanMask = maskFormatter(InputMasks.ibanMaskFormatter);
 const ibanFormatters = [(text: string) => ibanMask(text).toUpperCase()];

@@ -7,6 +7,7 @@ import type { FormsService } from '../../../../data/services/forms_service';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
 import { FormHandle } from '../../inputs/form';
+import type { FormScroller } from '../form_scroller';
 
 export const IBAN_MIN_LENGTH = 28;
 export const IBAN_TOO_SHORT = 'El campo no puede ser menor a 28 caracteres';
@@ -21,11 +22,6 @@ export const validateIban: Validator = (value) =>
 /** After a signature is accepted the form scrolls down so "Enviar" comes into view. */
 export const SCROLL_DELAY_MS = 500;
 export const SCROLL_DURATION_MS = 500;
-
-export interface FormScroller {
-  /** Scrolls to the end in a linear animation of `durationMs`. */
-  scrollToEnd(durationMs: number): void;
-}
 
 export interface BankFormNotices {
   sent(color: string): void;

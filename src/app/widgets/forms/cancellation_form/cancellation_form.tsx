@@ -15,8 +15,8 @@ import { MessageDialog } from '../../message_dialog';
 import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
+import { elementScroller } from '../form_scroller';
 import { CancellationFormController } from './cancellation_form_controller';
-import { scrollToEnd } from './scroll_to_end';
 
 const FIELDS: readonly [label: string, value: (person: PadreMadre) => string | null][] = [
   ['Nombre', (person) => person.nombre],
@@ -44,7 +44,7 @@ export const CancellationForm = observer(function CancellationForm() {
         showError: (error) => void ExceptionsUtils.showExceptionError(error),
         notice: (text, color) => void MessageDialog.notice(text, color),
         scrollToEnd: (durationMs) => {
-          if (scrollRef.current) scrollToEnd(scrollRef.current, durationMs);
+          if (scrollRef.current) elementScroller(scrollRef.current).scrollToEnd(durationMs);
         },
       }),
   );

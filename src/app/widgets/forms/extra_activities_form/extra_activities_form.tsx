@@ -22,12 +22,12 @@ import { MessageDialog } from '../../message_dialog';
 import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
+import { elementScroller } from '../form_scroller';
 import {
   ExtraActivitiesFormController,
   participantName,
   WEEKDAYS,
 } from './extra_activities_form_controller';
-import { elementScroller } from './form_scroller';
 
 // Bold red that keeps 4.5:1 on white.
 const ERROR_RED = '#c62828';

@@ -161,7 +161,7 @@ describe('ExtraActivitiesFormController', () => {
       },
     );
     controller.attachScroller({
-      scrollToEnd: (offset, durationMs) => scrolls.push({ offset, durationMs }),
+      scrollToEnd: (durationMs, offset = 0) => scrolls.push({ offset, durationMs }),
     });
     return controller;
   }

@@ -8,6 +8,7 @@ import type { FormsService } from '../../../../data/services/forms_service';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
 import type { TimeOfDay } from '../../inputs/app_time_picker';
+import type { FormScroller } from '../form_scroller';
 
 export const SENT_NOTICE = 'Tu solicitud se ha enviado correctamente.';
 export const REFUSED_NOTICE =
@@ -39,12 +40,6 @@ export const WEEKDAYS: readonly { day: Weekday; label: string }[] = [
 /** "Nombre Apellidos" with a missing part written "null", as the server writes its lists. */
 export function participantName(first: string | null, last: string | null): string {
   return `${first ?? 'null'} ${last ?? 'null'}`;
-}
-
-/** Moves the form's scroll position; the view supplies it once the column is on screen. */
-export interface FormScroller {
-  /** Scrolls to `offset` short of the end over `durationMs`, linearly. */
-  scrollToEnd(offset: number, durationMs: number): void;
 }
 
 /** What the form shows outside itself: closing, and the notices. */
@@ -434,6 +429,6 @@ export class ExtraActivitiesFormController extends Controller {
 
   private async scrollLater(offset: number): Promise<void> {
     await this.wait(SCROLL_DELAY_MS);
-    if (!this.closed) this.scroller?.scrollToEnd(offset, SCROLL_MS);
+    if (!this.closed) this.scroller?.scrollToEnd(SCROLL_MS, offset);
   }
 }
