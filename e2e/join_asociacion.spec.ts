@@ -43,6 +43,11 @@ async function openJoin(page: Page): Promise<{ config: ConfigScreen; join: JoinA
   return { config, join };
 }
 
+/** The development build mounts each dialog twice, and each mount asks the server. */
+function mounts(): number {
+  return test.info().project.name === 'strict' ? 2 : 1;
+}
+
 /** The registration form opened over the join dialog, by its app bar's title. */
 function registrationForm(page: Page, title: 'Alta' | 'Modificación de datos') {
   return page.getByRole('dialog', { name: title });
@@ -78,7 +83,7 @@ test.describe(`joining with "${RIO_EBRO}" selected`, () => {
     await expect(form).toBeVisible();
     await expect
       .poll(async () => (await demo.requests(MODIFY_DATA_PATH)).map((entry) => entry.query))
-      .toEqual([{ idAsociacion: String(RIO_EBRO_ID) }]);
+      .toEqual(Array(mounts()).fill({ idAsociacion: String(RIO_EBRO_ID) }));
     // The browser's back closes the form first; the join dialog shows the 12-digit form.
     await page.goBack();
     await expect(form).toBeHidden();
@@ -94,7 +99,7 @@ test.describe(`joining with "${RIO_EBRO}" selected`, () => {
     await join.memberCodeRoad.click();
     await expect(join.code).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
-    expect(await demo.requests(SIGNATURE_PATH)).toHaveLength(1);
+    expect(await demo.requests(SIGNATURE_PATH)).toHaveLength(mounts());
     expect(await demo.requests(MODIFY_DATA_PATH)).toEqual([]);
   });
 
@@ -143,9 +148,9 @@ test.describe(`joining with "${RIO_EBRO}" selected`, () => {
     await join.fillMemberForm({ ...MEMBER, code: '50002 000981' });
     await join.terms.check();
     await join.send.click();
-    await expect(join.dialog.getByText('El campo tiene que ser de 12 dígitos')).toHaveText(
-      SOCIO_CODE_MESSAGE,
-    );
+    const message = join.dialog.getByText('El campo tiene que ser de 12 dígitos');
+    await expect(message).toHaveText(SOCIO_CODE_MESSAGE);
+    expect(await message.innerText()).toMatch(/dígitos\s*\n\s*y no puede contener/);
     expect(await demo.submissions(JOIN_PATH)).toEqual([]);
   });
 

@@ -54,17 +54,20 @@ const MemberCodeForm = observer(function MemberCodeForm({
 }) {
   return (
     <AppForm handle={controller.form} onSubmit={() => void controller.sendPartnerForm()}>
-      <PrimaryInput
-        labelText="Código"
-        hintText="#### #### ####"
-        textType="number"
-        maxLength={12}
-        useNeutralColor
-        autoComplete="off"
-        validator={validateMemberCode}
-        initialValue={controller.code}
-        onChanged={(value) => controller.setCode(value)}
-      />
+      {/* The member code's message is written on two lines. */}
+      <Box sx={{ '& .MuiFormHelperText-root': { whiteSpace: 'pre-line' } }}>
+        <PrimaryInput
+          labelText="Código"
+          hintText="#### #### ####"
+          textType="number"
+          maxLength={12}
+          useNeutralColor
+          autoComplete="off"
+          validator={validateMemberCode}
+          initialValue={controller.code}
+          onChanged={(value) => controller.setCode(value)}
+        />
+      </Box>
       <PrimaryInput
         labelText="Nombre"
         useNeutralColor

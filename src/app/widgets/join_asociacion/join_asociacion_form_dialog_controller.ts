@@ -61,6 +61,7 @@ export class JoinAsociacionFormDialogController extends Controller {
       asociacionCode: observable,
       needSignature: observable,
       set: action,
+      onClose: action,
       nextStep: action,
       backStep: action,
       setAcceptLegal: action,
