@@ -5,6 +5,7 @@ import type { RawResponse } from '../../../../../data/providers/http_client';
 import { AuthService } from '../../../../../data/services/auth_service';
 import { FirebaseService } from '../../../../../data/services/firebase_service';
 import { navigation } from '../../../../../routes/navigation';
+import { FakeAccountProvider } from '../../../../../testing/fake_account_provider';
 import { emptyRoutes } from '../../../../../testing/routes';
 import {
   deferred,
@@ -12,7 +13,6 @@ import {
   registerTestServices,
   type TestServices,
 } from '../../../../../testing/test_services';
-import { FakeAccountProvider } from '../fake_account_provider';
 import { ChangePasswordDialogController } from './change_password_dialog_controller';
 
 describe('ChangePasswordDialogController', () => {

@@ -1,6 +1,6 @@
-import { AuthProvider } from '../../../../data/providers/auth_provider';
-import type { RawResponse } from '../../../../data/providers/http_client';
-import { jsonResponse } from '../../../../testing/test_services';
+import { AuthProvider } from '../data/providers/auth_provider';
+import type { RawResponse } from '../data/providers/http_client';
+import { jsonResponse } from './test_services';
 
 /** Answers the password change and the deletion as the test says, and records what was sent. */
 export class FakeAccountProvider extends AuthProvider {
