@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PORT } from '../playwright.config';
 import { CardScreen } from './page-models/card_page';
-import { demoSessionToken, HomePage } from './page-models/home_page';
+import { HomePage, signedInWith } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
-import { expect, PUSH_TOKEN, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 const RIO_EBRO = 'AMPA Colegio Río Ebro';
@@ -27,21 +27,8 @@ async function openCard(page: Page): Promise<CardScreen> {
   return card;
 }
 
-function storing(profile: string): Parameters<typeof test.use>[0] {
-  return {
-    store: async ({ request, demo: _demo }, use) => {
-      await use({
-        firebaseToken: PUSH_TOKEN,
-        token: await demoSessionToken(request),
-        profile,
-        profileIsAsociacion: 'true',
-      });
-    },
-  };
-}
-
 test.describe('with the federation selected', () => {
-  test.use(storing('0'));
+  test.use(signedInWith('0'));
 
   test('the card shows the number of the first association that has one', async ({
     page,
@@ -100,7 +87,7 @@ test.describe('with the federation selected', () => {
 });
 
 test.describe(`with "${RIO_EBRO}" selected`, () => {
-  test.use(storing('12'));
+  test.use(signedInWith('12'));
 
   test("shows both cards with the association's number", async ({ page }) => {
     const card = await openCard(page);
@@ -153,7 +140,7 @@ test.describe('accessibility', () => {
     [RIO_EBRO, '12'],
   ] as const) {
     test.describe(name, () => {
-      test.use(storing(profile));
+      test.use(signedInWith(profile));
 
       test(`the card screen in the colours of ${name}`, async ({ page }) => {
         trackServerProfiles(page);

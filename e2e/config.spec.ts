@@ -10,11 +10,11 @@ import {
   PASSWORD_CHANGED,
   PENDING_VALIDATION,
 } from './page-models/config_page';
-import { demoSessionToken, HomePage, PROFILE_COLOURS } from './page-models/home_page';
+import { HomePage, PROFILE_COLOURS, signedInWith } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import type { DemoSwitches } from './support/demo_server';
-import { expect, FAMILY, PUSH_TOKEN, storedValues, test } from './support/fixtures';
+import { expect, FAMILY, storedValues, test } from './support/fixtures';
 
 const IS_VALID_PATH = '/UserValidation/IsAccountValid';
 const RESEND_PATH = '/UserValidation/ResendActivationEmail';
@@ -24,19 +24,6 @@ const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const SERVER_ERROR = 'Se ha producido un error en el servidor';
 const ACTIONS = ['Cambiar contraseña', 'Eliminar cuenta'];
 
-function storing(profile: string): Parameters<typeof test.use>[0] {
-  return {
-    store: async ({ request, demo: _demo }, use) => {
-      await use({
-        firebaseToken: PUSH_TOKEN,
-        token: await demoSessionToken(request),
-        profile,
-        profileIsAsociacion: 'true',
-      });
-    },
-  };
-}
-
 /** The settings screen once its account check is answered and its buttons are back. */
 async function settled(config: ConfigScreen): Promise<ConfigScreen> {
   await expect(config.changePassword).toBeVisible();
@@ -44,7 +31,7 @@ async function settled(config: ConfigScreen): Promise<ConfigScreen> {
 }
 
 test.describe(`with "${RIO_EBRO}" selected`, () => {
-  test.use(storing('12'));
+  test.use(signedInWith('12'));
 
   const answers: {
     answer: NonNullable<DemoSwitches['userValid']>;
@@ -319,7 +306,7 @@ test.describe('accessibility', () => {
     ['ZARN', '0'],
   ] as const) {
     test.describe(name, () => {
-      test.use(storing(profile));
+      test.use(signedInWith(profile));
 
       test(`the screen, its notices and both dialogs in the colours of ${name}`, async ({
         page,
@@ -392,7 +379,7 @@ test.describe('accessibility', () => {
 });
 
 test.describe('with the federation selected', () => {
-  test.use(storing('0'));
+  test.use(signedInWith('0'));
 
   test('the notice and the buttons take the federation colour', async ({ page, demo }) => {
     await demo.switches({ userValid: { NonActivated: false, ImportedPendingForValidation: true } });

@@ -1,26 +1,13 @@
 import type { Page } from '@playwright/test';
 import { ContactScreen } from './page-models/contact_page';
-import { demoSessionToken, HomePage, PROFILE_COLOURS } from './page-models/home_page';
+import { HomePage, PROFILE_COLOURS, signedInWith } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
-import { expect, PUSH_TOKEN, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const CONTACT_PATH = '/APP/Contact';
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const SERVER_ERROR = 'Se ha producido un error en el servidor';
-
-function storing(profile: string): Parameters<typeof test.use>[0] {
-  return {
-    store: async ({ request, demo: _demo }, use) => {
-      await use({
-        firebaseToken: PUSH_TOKEN,
-        token: await demoSessionToken(request),
-        profile,
-        profileIsAsociacion: 'true',
-      });
-    },
-  };
-}
 
 /** Starts signed in with the stored association and opens its "Contacto" tile. */
 async function openContact(page: Page): Promise<ContactScreen> {
@@ -34,7 +21,7 @@ async function openContact(page: Page): Promise<ContactScreen> {
 }
 
 test.describe(`writing to "${RIO_EBRO}"`, () => {
-  test.use(storing('12'));
+  test.use(signedInWith('12'));
 
   test('"ENVIAR" is disabled while the field is empty', async ({ page }) => {
     const contact = await openContact(page);
@@ -131,7 +118,7 @@ test.describe('accessibility', () => {
 
   for (const { name, profiles } of colourings) {
     test.describe(name, () => {
-      test.use(storing('12'));
+      test.use(signedInWith('12'));
 
       test(`the form, the loader and the notice, in the colours of ${name}`, async ({
         page,

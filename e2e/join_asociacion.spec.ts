@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { type ConfigScreen, JoinAsociacionDialog, openConfig } from './page-models/config_page';
-import { demoSessionToken } from './page-models/home_page';
+import { signedInWith } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
-import { expect, PUSH_TOKEN, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const JOIN_PATH = '/Asociacion/JoinAsociacionPartner';
 const SIGNATURE_PATH = '/UserValidation/CheckIfNeedSignature';
@@ -20,19 +20,6 @@ const MEMBER = {
   surnames: 'Martínez Pérez',
   email: 'lucia.martinez@example.org',
 };
-
-function storing(profile: string): Parameters<typeof test.use>[0] {
-  return {
-    store: async ({ request, demo: _demo }, use) => {
-      await use({
-        firebaseToken: PUSH_TOKEN,
-        token: await demoSessionToken(request),
-        profile,
-        profileIsAsociacion: 'true',
-      });
-    },
-  };
-}
 
 /** The settings of a valid account, and the join dialog opened from its button. */
 async function openJoin(page: Page): Promise<{ config: ConfigScreen; join: JoinAsociacionDialog }> {
@@ -54,7 +41,7 @@ function registrationForm(page: Page, title: 'Alta' | 'Modificación de datos') 
 }
 
 test.describe(`joining with "${RIO_EBRO}" selected`, () => {
-  test.use(storing('12'));
+  test.use(signedInWith('12'));
 
   test.beforeEach(async ({ demo }) => {
     await demo.switches({
@@ -273,7 +260,7 @@ test.describe('accessibility', () => {
     ['ZARN', '0'],
   ] as const) {
     test.describe(name, () => {
-      test.use(storing(profile));
+      test.use(signedInWith(profile));
 
       test(`each step of the join dialog in the colours of ${name}`, async ({ page, demo }) => {
         trackServerProfiles(page);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoSessionToken, HomePage, PROFILE_COLOURS } from './page-models/home_page';
+import { HomePage, PROFILE_COLOURS, signedInWith } from './page-models/home_page';
 import { ScheduleScreen } from './page-models/schedule_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
-import { expect, PUSH_TOKEN, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const CALENDAR_PATH = '/Eventos/CalendarEvents';
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
@@ -20,19 +20,6 @@ const APRIL_1_TITLES = [
   'Taller de primeros auxilios para familias',
   'Jornadas de familias de la federación',
 ];
-
-function storing(profile: string): Parameters<typeof test.use>[0] {
-  return {
-    store: async ({ request, demo: _demo }, use) => {
-      await use({
-        firebaseToken: PUSH_TOKEN,
-        token: await demoSessionToken(request),
-        profile,
-        profileIsAsociacion: 'true',
-      });
-    },
-  };
-}
 
 /** Starts at `now` (Madrid time), waits for the home screen's profile load, opens "Agenda". */
 async function openSchedule(page: Page, now: string): Promise<ScheduleScreen> {
@@ -52,7 +39,7 @@ async function openSchedule(page: Page, now: string): Promise<ScheduleScreen> {
 }
 
 test.describe('in March 2024, with the association selected', () => {
-  test.use(storing('12'));
+  test.use(signedInWith('12'));
 
   test('a day with three events shows their count on a gradient marker', async ({ page }) => {
     const schedule = await openSchedule(page, '2024-03-12T10:00:00+01:00');
@@ -175,7 +162,7 @@ test.describe('in March 2024, with the association selected', () => {
 });
 
 test.describe('a federation event', () => {
-  test.use({ ...storing('12'), allowedConsole: FRAME_WARNING });
+  test.use({ ...signedInWith('12'), allowedConsole: FRAME_WARNING });
 
   test('a federation event with an address opens the web view', async ({ page }) => {
     const schedule = await openSchedule(page, '2024-04-01T10:00:00+02:00');
@@ -185,7 +172,7 @@ test.describe('a federation event', () => {
 });
 
 test.describe('the ends of the range', () => {
-  test.use(storing('0'));
+  test.use(signedInWith('0'));
 
   test('the previous arrow stops at October 2020', async ({ page }) => {
     const schedule = await openSchedule(page, '2020-11-20T10:00:00+01:00');
@@ -208,7 +195,7 @@ test.describe('the ends of the range', () => {
 });
 
 test.describe('on a touch screen', () => {
-  test.use({ ...storing('12'), hasTouch: true });
+  test.use({ ...signedInWith('12'), hasTouch: true });
 
   test('a swipe to the left shows the next month', async ({ page }) => {
     const schedule = await openSchedule(page, '2024-03-12T10:00:00+01:00');
@@ -236,7 +223,7 @@ test.describe('accessibility', () => {
     ['AMPA Colegio Río Ebro', '12'],
   ] as const) {
     test.describe(name, () => {
-      test.use(storing(profile));
+      test.use(signedInWith(profile));
 
       test(`the schedule with a day chosen, in the colours of ${name}`, async ({ page }) => {
         trackServerProfiles(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_PORT } from '../../playwright.config';
-import { FAMILY, PUSH_TOKEN } from '../support/fixtures';
+import { FAMILY, PUSH_TOKEN, type test } from '../support/fixtures';
 import { Drawer } from './drawer';
 import { ProfileSheet } from './profile_sheet';
 
@@ -35,6 +35,20 @@ export async function demoSessionToken(
   const body = (await response.json()) as { Token?: unknown };
   if (typeof body.Token !== 'string') throw new Error('login: no token');
   return body.Token;
+}
+
+/** Test options that start the app signed in, with this profile ("0": the federation) selected. */
+export function signedInWith(profile: string): Parameters<typeof test.use>[0] {
+  return {
+    store: async ({ request, demo: _demo }, use) => {
+      await use({
+        firebaseToken: PUSH_TOKEN,
+        token: await demoSessionToken(request),
+        profile,
+        profileIsAsociacion: 'true',
+      });
+    },
+  };
 }
 
 export class HomePage {
