@@ -14,7 +14,7 @@ import { SocioValidationService } from '../data/services/socio_validation_servic
 import { StorageService } from '../data/services/storage_service';
 import { platform } from '../platform';
 import { LoginRedirect } from './login_redirect';
-import { openNotification } from './notification_routing';
+import { ExceptionsUtils } from './utils/exception_utils';
 
 /**
  * Registers the long-lived services of the start: the store and the shared providers at once, the
@@ -41,7 +41,13 @@ export const DependencyInjection = {
           push: device.push,
           badge: device.badge,
           goToLogin: () => LoginRedirect.request(),
-          openNotification,
+          // The routing of a tapped notification comes when one is tapped.
+          openNotification: (data) => {
+            import('./notification_routing').then(
+              (routing) => routing.openNotification(data),
+              (error: unknown) => void ExceptionsUtils.showExceptionError(error),
+            );
+          },
         }),
     );
     registry.lazyPut(

@@ -1,8 +1,9 @@
 import { UTCDate } from '@date-fns/utc';
 import * as z from 'zod/mini';
 import { dateFieldsText } from '../../core/utils/server_dates';
-import { type JsonOf, parseRecord, type RecordInit, serverDate } from './json_record';
+import { type JsonOf, parseRecord, type RecordInit } from './json_record';
 import { choiceOrNull, idText } from './padre_madre';
+import { serverDate } from './server_date';
 
 export const alumnoSchema = z.object({
   ID: z.nullish(z.int()),

@@ -1,5 +1,4 @@
-import * as z from 'zod/mini';
-import { parseServerDate } from '../../core/utils/server_dates';
+import type * as z from 'zod/mini';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 
 export type JsonValue =
@@ -30,16 +29,3 @@ export function parseRecord<T>(schema: z.ZodMiniType<T>, json: unknown): T {
   if (!result.success) throw new InvalidResponseError(result.error);
   return result.data;
 }
-
-/** A server date text; one that is not ISO-8601 fails the whole answer like any other mismatch. */
-export const serverDate = z.pipe(
-  z.string(),
-  z.transform((text: string, ctx) => {
-    try {
-      return parseServerDate(text);
-    } catch {
-      ctx.issues.push({ code: 'custom', message: 'Fecha no válida', input: text });
-      return z.NEVER;
-    }
-  }),
-);

@@ -1,6 +1,5 @@
 import type { RawResponse } from './http_client';
 import { TokenProvider } from './provider';
-import { calendarQueryDate } from './query_dates';
 
 export class EventsProvider extends TokenProvider {
   getAsociacionEvents(idAsociacion: number): Promise<RawResponse> {
@@ -19,8 +18,12 @@ export class EventsProvider extends TokenProvider {
     return this.authGet('/Eventos/Documents', [['idEvento', String(idEvento)]]);
   }
 
-  /** The server picks the association from the session token. */
-  getAsociacionEventsForCalendar(date: Date): Promise<RawResponse> {
+  /**
+   * The server picks the association from the session token. The date writing comes with the
+   * calendar: this provider is built at start.
+   */
+  async getAsociacionEventsForCalendar(date: Date): Promise<RawResponse> {
+    const { calendarQueryDate } = await import('./query_dates');
     return this.authGet('/Eventos/CalendarEvents', [['date', calendarQueryDate(date)]]);
   }
 }

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { parseRecord, type RecordInit, serverDate } from '../json_record';
+import { parseRecord, type RecordInit } from '../json_record';
+import { serverDate } from '../server_date';
 
 const documentSchema = z.object({
   ID: z.nullish(z.int()),
