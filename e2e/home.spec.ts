@@ -11,12 +11,12 @@ import { expect, PUSH_TOKEN, storedValues, test } from './support/fixtures';
 const RELOAD_MS = 2000;
 
 /** The title of the screen each federation tile opens; null while that screen is not built. */
-const TILE_SCREENS: Record<string, string | null> = {
+const TILE_SCREENS: Record<string, string> = {
   Tarjeta: 'Tarjeta',
   Documentación: 'Documentación',
   Noticias: 'Noticias',
   'Próximos eventos': 'Próximos Eventos',
-  Formularios: null,
+  Formularios: 'Formularios',
   Agenda: 'Agenda',
 };
 
@@ -109,12 +109,9 @@ test.describe('a signed-in start without a stored profile', () => {
 
     for (const name of FEDERATION_TILES) {
       await home.tile(name).click();
-      const screen = TILE_SCREENS[name];
-      if (screen === null) {
-        await expect(home.title).toBeVisible();
-        continue;
-      }
-      await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: TILE_SCREENS[name], exact: true }),
+      ).toBeVisible();
       await page.goBack();
       await expect(home.title).toBeVisible();
     }

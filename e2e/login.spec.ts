@@ -333,13 +333,3 @@ test('in a tab that opened the app first, back on the last screen stays, and kee
   await expect(reminder).toBeHidden();
   await expect(login.submit).toBeVisible();
 });
-
-test('"REGISTRARSE" leaves the user on the login screen while registration is not in the app', async ({
-  page,
-}) => {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.register.click();
-  await expect(login.submit).toBeVisible();
-  await expect(page.getByRole('heading')).toHaveCount(0);
-});
