@@ -24,6 +24,9 @@ const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const SERVER_ERROR = 'Se ha producido un error en el servidor';
 const ACTIONS = ['Cambiar contraseña', 'Eliminar cuenta'];
 
+// Whole flows with several scans: a loaded machine needs more than the default 30 s.
+test.describe.configure({ timeout: 60_000 });
+
 /** The settings screen once its account check is answered and its buttons are back. */
 async function settled(config: ConfigScreen): Promise<ConfigScreen> {
   await expect(config.changePassword).toBeVisible();

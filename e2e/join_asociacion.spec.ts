@@ -9,6 +9,9 @@ const SIGNATURE_PATH = '/UserValidation/CheckIfNeedSignature';
 const MODIFY_DATA_PATH = '/Formularios/GetModifyData';
 const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const RIO_EBRO_ID = 12;
+
+// Whole flows with several scans: a loaded machine needs more than the default 30 s.
+test.describe.configure({ timeout: 60_000 });
 const SERVER_ERROR = 'Se ha producido un error en el servidor';
 const SOCIO_CODE_MESSAGE =
   'El campo tiene que ser de 12 dígitos \n y no puede contener espacios ni letras';

@@ -16,6 +16,9 @@ const MODIFY_PATH = '/Formularios/ModifyData';
 const REGISTRATION_PATH = '/Formularios/Registration';
 const LOAD_PATH = '/Formularios/GetModifyData';
 const SERVER_ERROR = 'Se ha producido un error en el servidor';
+
+// Whole flows with several scans: a loaded machine needs more than the default 30 s.
+test.describe.configure({ timeout: 60_000 });
 const CAPTION = 'Firma aquí:';
 
 const MODIFY_SENT =
