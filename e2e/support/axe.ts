@@ -120,6 +120,9 @@ function describeProfile(profile: ServerProfile, node: NodeResult): string {
  * the selected profile).
  */
 export async function scanAccessibility(page: Page): Promise<AccessibilityReport> {
+  await page.evaluate(() => {
+    (window as unknown as { __axeCalmFrames?: number }).__axeCalmFrames = 0;
+  });
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
 
@@ -168,15 +171,25 @@ export async function expectAccessible(page: Page): Promise<void> {
   if (parts.length > 0) throw new Error(parts.join('\n\n'));
 }
 
-/** Waits until no transition or finite animation runs, so colours are read at rest. */
+/**
+ * Waits until no transition or finite animation runs for three frames in a row, so colours are
+ * read at rest: a dialog that has just been drawn may start its fade a frame later.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
+  await page.waitForFunction(
+    () => {
+      const calm = document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        );
+      const state = window as unknown as { __axeCalmFrames?: number };
+      state.__axeCalmFrames = calm ? (state.__axeCalmFrames ?? 0) + 1 : 0;
+      return state.__axeCalmFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
   );
 }
