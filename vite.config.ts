@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { androidAddressCheckPlugin } from './scripts/build_addresses.js';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.js';
+import { plainMuiThemesPlugin } from './scripts/plain_mui_themes.js';
 import { ColorUtils, FEDERATION_COLOR } from './src/core/utils/color_utils';
 
 // Only this machine unless HOST says otherwise.
@@ -17,6 +18,7 @@ const siteProxy = {
 export default defineConfig({
   plugins: [
     react(),
+    plainMuiThemesPlugin(),
     contentSecurityPolicyPlugin(),
     androidAddressCheckPlugin(),
     // The gate, the login and the browser's key-value store start fetching with the entry.

@@ -1,12 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { plainMuiThemesPlugin } from '../scripts/plain_mui_themes.js';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL('./blank', import.meta.url)),
-  plugins: [react()],
+  // MUI built as the app builds it, so both are compared like for like.
+  plugins: [react(), plainMuiThemesPlugin()],
   // Same target as the app's build, so both bundles are compared like for like.
   build: {
     target: 'es2022',
