@@ -1,3 +1,5 @@
+// First, so that the gate's check is sent before the rest of the code is evaluated.
+import './app/early_configuration_check';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -6,6 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import './index.css';
 import { AppRoot } from './app/app_root';
 import { DependencyInjection } from './app/dependency_injection';
+import { takeEarlyConfigurationCheck } from './app/early_configuration_check';
 import { gateSettled } from './app/modules/version_checker_module/gate_settled';
 import { ExceptionsUtils } from './app/utils/exception_utils';
 import { StartupFailure } from './app/widgets/startup_failure';
@@ -38,7 +41,7 @@ function rootElement(): HTMLElement {
 }
 
 async function main(): Promise<void> {
-  DependencyInjection.sendConfigurationCheck();
+  DependencyInjection.sendConfigurationCheck(takeEarlyConfigurationCheck());
   const device = await openPlatform();
   setLifecycleErrorHandler((error) => void ExceptionsUtils.showExceptionError(error));
   DependencyInjection.init();

@@ -3,6 +3,7 @@ import { AppConfigurationProvider } from '../data/providers/app_configuration_pr
 import { AsociacionProvider } from '../data/providers/asociacion_provider';
 import { AuthProvider } from '../data/providers/auth_provider';
 import { EventsProvider } from '../data/providers/events_provider';
+import type { RawResponse } from '../data/providers/http_client';
 import { NewsProvider } from '../data/providers/news_provider';
 import { SocioValidationProvider } from '../data/providers/socio_validation_provider';
 import { AppConfigurationService } from '../data/services/app_configuration_service';
@@ -21,11 +22,14 @@ import { ExceptionsUtils } from './utils/exception_utils';
  * rest on first use. The content screens bring their own (`ContentServices`).
  */
 export const DependencyInjection = {
-  /** The gate's check needs nothing of the device, so it goes out before the platform opens. */
-  sendConfigurationCheck(): void {
+  /**
+   * The gate's check needs nothing of the device, so it goes out before the platform opens; one
+   * already sent is taken instead.
+   */
+  sendConfigurationCheck(sent: Promise<RawResponse> | null = null): void {
     const service = new AppConfigurationService(new AppConfigurationProvider());
     registry.put(AppConfigurationService, service);
-    service.prefetch();
+    service.prefetch(sent);
   },
 
   init(): void {

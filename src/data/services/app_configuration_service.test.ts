@@ -30,6 +30,15 @@ describe('AppConfigurationService', () => {
     expect(calls.getConfiguration).toHaveBeenCalledTimes(2);
   });
 
+  it('takes a check already on its way instead of sending another', async () => {
+    const calls = provider(answer(5));
+    const service = new AppConfigurationService(calls);
+    service.prefetch(Promise.resolve(answer(4)));
+    expect(calls.getConfiguration).not.toHaveBeenCalled();
+    expect((await service.getConfiguration()).ultimaVersion).toBe(4);
+    expect((await service.getConfiguration()).ultimaVersion).toBe(5);
+  });
+
   it('without a prefetch, every check asks the server', async () => {
     const calls = provider(answer(3));
     const service = new AppConfigurationService(calls);

@@ -8,9 +8,12 @@ export class AppConfigurationService {
 
   constructor(private readonly provider: Pick<AppConfigurationProvider, 'getConfiguration'>) {}
 
-  /** Sends the check ahead of its first use, which then takes this answer instead of asking again. */
-  prefetch(): void {
-    this.early ??= this.provider.getConfiguration();
+  /**
+   * Sends the check ahead of its first use, which then takes this answer instead of asking again;
+   * a check already on its way (`sent`) is taken instead of sending another.
+   */
+  prefetch(sent: Promise<RawResponse> | null = null): void {
+    this.early ??= sent ?? this.provider.getConfiguration();
   }
 
   async getConfiguration(): Promise<AppConfigurationResponse> {
