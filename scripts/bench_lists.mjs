@@ -70,7 +70,13 @@ function optionsFromArgs(args) {
     runs = Number(args[at + 1]);
     if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs espera un número entero ≥ 1');
   }
-  return { runs, profile: args.includes('--cpu-profile') };
+  const only = args.indexOf('--only');
+  return {
+    runs,
+    profile: args.includes('--cpu-profile'),
+    // One case alone, as "federation/Documentación".
+    only: only === -1 ? null : args[only + 1],
+  };
 }
 
 async function demoRequest(method, path, body) {
@@ -345,7 +351,7 @@ function summarise(runs) {
   };
 }
 
-function printResults(summaries, runs) {
+function printResults(shown, summaries, runs) {
   const met = (ok) => (ok ? 'met' : 'NOT MET');
   const range = (figure) => `${formatNumber(figure.min)}–${formatNumber(figure.max)}`;
   console.log('');
@@ -362,7 +368,7 @@ function printResults(summaries, runs) {
       'longest task opening (ms)',
       'code / data / in document (ms)',
     ],
-    ...cases.map((one) => {
+    ...shown.map((one) => {
       const summary = summaries[caseKey(one)];
       return [
         `${one.profile.label} / ${one.entry.tile}`,
@@ -387,7 +393,11 @@ function printResults(summaries, runs) {
 }
 
 async function main() {
-  const { runs, profile: withProfiler } = optionsFromArgs(process.argv.slice(2));
+  const { runs, profile: withProfiler, only } = optionsFromArgs(process.argv.slice(2));
+  if (only !== null && !cases.some((one) => caseKey(one) === only)) {
+    throw new Error(`--only espera uno de: ${cases.map(caseKey).join(', ')}`);
+  }
+  const chosen = only === null ? cases : cases.filter((one) => caseKey(one) === only);
   const executablePath = chromiumPath();
   const chromium = await loadChromium();
   for (const port of [DEMO_PORT, APP_PORT]) await assertPortFree(port);
@@ -401,13 +411,13 @@ async function main() {
   await waitForUrl(appUrl, preview);
 
   const browser = await chromium.launch({ executablePath });
-  const results = Object.fromEntries(cases.map((one) => [caseKey(one), []]));
+  const results = Object.fromEntries(chosen.map((one) => [caseKey(one), []]));
   const profiles = {};
   try {
     log(`chromium ${browser.version()} at ${executablePath}`);
     // Cases interleaved, so drift in machine load is spread over all of them.
     for (let index = 0; index < runs; index += 1) {
-      for (const one of cases) {
+      for (const one of chosen) {
         const { cpuProfiles: _none, ...result } = await measureList(
           browser,
           one.profile,
@@ -427,7 +437,7 @@ async function main() {
     if (withProfiler) {
       // Profiled apart: the sampler slows the page, so these runs stay out of the figures.
       mkdirSync(join(repoRoot, 'bench-results'), { recursive: true });
-      for (const one of cases) {
+      for (const one of chosen) {
         const result = await measureList(browser, one.profile, one.entry, true);
         profiles[caseKey(one)] = {};
         for (const [phase, cpuProfile] of Object.entries(result.cpuProfiles)) {
@@ -450,9 +460,9 @@ async function main() {
   }
 
   const summaries = Object.fromEntries(
-    cases.map((one) => [caseKey(one), summarise(results[caseKey(one)])]),
+    chosen.map((one) => [caseKey(one), summarise(results[caseKey(one)])]),
   );
-  printResults(summaries, runs);
+  printResults(chosen, summaries, runs);
 
   const report = {
     date: new Date().toISOString(),
@@ -470,7 +480,7 @@ async function main() {
     phases:
       'ms from the tap: codeMs, last script of the screen received; dataMs, last API answer received; inDocumentMs, first entry added to the document',
     goals: { firstEntriesMs: OPEN_GOAL_MS, longestScrollTaskMs: LONG_TASK_GOAL_MS },
-    cases: cases.map((one) => {
+    cases: chosen.map((one) => {
       const key = caseKey(one);
       const summary = summaries[key];
       return {
