@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { PUSH_TOKEN, type StoreSeed } from '../support/fixtures';
-import { demoSessionToken, HomePage } from './home_page';
+import type { StoreSeed } from '../support/fixtures';
+import { HomePage, signedInSeed } from './home_page';
 
 /** The demo's profiles as the app stores the chosen one. */
 export const STORED_PROFILE = {
@@ -17,11 +17,7 @@ export async function signedInStore(
   request: APIRequestContext,
   profile: StoredProfile,
 ): Promise<StoreSeed> {
-  return {
-    firebaseToken: PUSH_TOKEN,
-    token: await demoSessionToken(request),
-    ...STORED_PROFILE[profile],
-  };
+  return signedInSeed(request, STORED_PROFILE[profile]);
 }
 
 /** A list of news or events, or one item of them. */

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_PORT } from '../../playwright.config';
-import { FAMILY, PUSH_TOKEN, type test } from '../support/fixtures';
+import { FAMILY, PUSH_TOKEN, type StoreSeed, type test } from '../support/fixtures';
 import { Drawer } from './drawer';
 import { ProfileSheet } from './profile_sheet';
 
@@ -37,16 +37,19 @@ export async function demoSessionToken(
   return body.Token;
 }
 
+/** The store of a signed-in start with this profile chosen before. */
+export async function signedInSeed(
+  request: APIRequestContext,
+  chosen: { profile: string; profileIsAsociacion: 'true' | 'false' },
+): Promise<StoreSeed> {
+  return { firebaseToken: PUSH_TOKEN, token: await demoSessionToken(request), ...chosen };
+}
+
 /** Test options that start the app signed in, with this profile ("0": the federation) selected. */
 export function signedInWith(profile: string): Parameters<typeof test.use>[0] {
   return {
     store: async ({ request, demo: _demo }, use) => {
-      await use({
-        firebaseToken: PUSH_TOKEN,
-        token: await demoSessionToken(request),
-        profile,
-        profileIsAsociacion: 'true',
-      });
+      await use(await signedInSeed(request, { profile, profileIsAsociacion: 'true' }));
     },
   };
 }
