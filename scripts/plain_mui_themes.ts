@@ -4,23 +4,26 @@
 // with stand-ins that fail loudly if a theme ever needs them.
 import type { Plugin } from 'vite';
 
-const FAILURE =
-  "throw new Error('This build leaves out MUI CSS-variables themes: see scripts/plain_mui_themes.ts');";
+/** A module whose every named export (and `default`) throws when called. */
+function failingModule(names: readonly string[]): string {
+  const message = 'This build leaves out MUI CSS-variables themes: see scripts/plain_mui_themes.ts';
+  const exports = names.map((name) =>
+    name === 'default' ? 'export default fail;' : `export const ${name} = fail;`,
+  );
+  return [`const fail = () => { throw new Error(${JSON.stringify(message)}); };`, ...exports].join(
+    '\n',
+  );
+}
 
 /** Each replaced module of `@mui/material`, with the exports that its importers name. */
 export const STAND_INS: Readonly<Record<string, string>> = {
-  'styles/createThemeWithVars.mjs': [
-    `const fail = () => { ${FAILURE} };`,
-    'export const createGetCssVar = fail;',
-    'export default fail;',
-  ].join('\n'),
-  'styles/ThemeProviderWithVars.mjs': [
-    `const fail = () => { ${FAILURE} };`,
-    'export const CssVarsProvider = fail;',
-    'export const Experimental_CssVarsProvider = fail;',
-    'export const useColorScheme = fail;',
-    'export const getInitColorSchemeScript = fail;',
-  ].join('\n'),
+  'styles/createThemeWithVars.mjs': failingModule(['createGetCssVar', 'default']),
+  'styles/ThemeProviderWithVars.mjs': failingModule([
+    'CssVarsProvider',
+    'Experimental_CssVarsProvider',
+    'useColorScheme',
+    'getInitColorSchemeScript',
+  ]),
 };
 
 /** The stand-in for a module id, if it is one of the replaced modules. */
