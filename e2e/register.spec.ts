@@ -375,7 +375,9 @@ test.describe('accessibility, in the federation colours', () => {
       state: 'the loader while sending',
       ready: async (register, demo) => {
         await demo.override({ path: REGISTER_PATH, method: 'POST', delayMs: 5_000 });
-        await register.fill(NEW_USER);
+        // An address of its own: the held request registers it after this test has ended, and
+        // the next test would find its own address taken.
+        await register.fill({ ...NEW_USER, email: 'marta.gil+cargando@example.org' });
         await register.terms.check();
         await register.send.click();
         await expect(register.loader).toBeVisible();
