@@ -8,6 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import './index.css';
 import { AppRoot } from './app/app_root';
 import { DependencyInjection } from './app/dependency_injection';
+import './app/first_screen_widgets';
 import { takeEarlyConfigurationCheck } from './app/early_configuration_check';
 import { gateSettled } from './app/modules/version_checker_module/gate_settled';
 import { ExceptionsUtils } from './app/utils/exception_utils';
