@@ -21,11 +21,10 @@ export default defineConfig({
     plainMuiThemesPlugin(),
     contentSecurityPolicyPlugin(),
     androidAddressCheckPlugin(),
-    // The gate, the login and the browser's key-value store start fetching with the entry.
+    // The gate and the login start fetching with the entry.
     firstScreenPreloadPlugin([
       'src/app/modules/version_checker_module/version_checker_page.tsx',
       'src/app/modules/login_module/login_page.tsx',
-      '@capacitor/preferences/dist/esm/web.js',
     ]),
     // The page's own colour comes from the app's one constant.
     {

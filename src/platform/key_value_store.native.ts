@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Preferences } from '@capacitor/preferences';
 import { CachedKeyValueStore, type KeyValueBackend } from './key_value_store';
 import { preferencesBackend } from './preferences_backend';
 
@@ -14,7 +15,8 @@ const secureBackend: KeyValueBackend = {
 };
 
 export function openNativeKeyValueStore(): Promise<CachedKeyValueStore> {
-  return CachedKeyValueStore.open([preferencesBackend, secureBackend], (key) =>
-    SECRET_KEYS.has(key) ? secureBackend : preferencesBackend,
+  const preferences = preferencesBackend(Preferences);
+  return CachedKeyValueStore.open([preferences, secureBackend], (key) =>
+    SECRET_KEYS.has(key) ? secureBackend : preferences,
   );
 }

@@ -1,10 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueBackend } from './key_value_store';
 
-/** The preferences plugin: localStorage in a browser, the app's shared preferences on Android. */
-export const preferencesBackend: KeyValueBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
+/** A key-value backend on the preferences plugin: localStorage in a browser, shared preferences on Android. */
+export function preferencesBackend(plugin: PreferencesPlugin): KeyValueBackend {
+  return {
+    keys: async () => (await plugin.keys()).keys,
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
