@@ -52,6 +52,9 @@ async function main(): Promise<void> {
   stopBackButton = device.backButton.listen(() => navigation.systemBack());
   navigation.onExitRequested = () => device.backButton.exitApp();
   void navigation.toNamed('/version-checker');
+  // The screen that the gate opens next (through the guard of "/splash") is fetched together with
+  // the gate's own code instead of after it.
+  navigation.preload(navigation.resolveRoute('/splash').name);
   // Made while the gate's code and answer are on their way; the static logo stays until render.
   root ??= createRoot(rootElement());
   // The page's static logo is the gate's own look: a gate drawn only to give way to the next

@@ -34,9 +34,6 @@ export class VersionCheckerController extends Controller {
 
   override onInit(): void {
     void this.loadConfiguration();
-    // While the gate waits for the server, fetch the screen that the guard will open next; the
-    // request goes first, as the answer is what the next screen waits for.
-    navigation.preload(navigation.resolveRoute('/splash').name);
   }
 
   /** Runs the check again after a failure. */
