@@ -1,7 +1,10 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueBackend } from './key_value_store';
 
-/** A key-value backend on the preferences plugin: localStorage in a browser, shared preferences on Android. */
+/**
+ * A key-value backend on the preferences plugin: localStorage in a browser, the app's shared
+ * preferences on Android.
+ */
 export function preferencesBackend(plugin: PreferencesPlugin): KeyValueBackend {
   return {
     keys: async () => (await plugin.keys()).keys,
