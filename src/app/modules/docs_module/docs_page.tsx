@@ -24,7 +24,6 @@ const DocumentsArea = observer(function DocumentsArea({
     <VirtualCardList
       count={documents.length}
       label="Documentos"
-      estimateSize={140}
       renderItem={(index) => {
         const document = documents[index];
         return document ? (

@@ -6,27 +6,24 @@ export interface VirtualCardListProps {
   count: number;
   label: string;
   renderItem: (index: number) => ReactNode;
-  /** A first guess of a card's height; each drawn card is measured. */
-  estimateSize?: number;
 }
 
 const GAP = 8;
+// The first guess of a card's height, before each drawn card is measured: a card with a one-line
+// title, its size and its date. A guess that the drawn cards confirm spares the list a second
+// pass to move them.
+const CARD_HEIGHT = 137;
 
 /**
  * A list that scrolls by itself and draws only the cards in view and a few around them, so a
  * list of a thousand documents opens and scrolls as quickly as one of ten.
  */
-export function VirtualCardList({
-  count,
-  label,
-  renderItem,
-  estimateSize = 150,
-}: VirtualCardListProps) {
+export function VirtualCardList({ count, label, renderItem }: VirtualCardListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize + GAP,
+    estimateSize: () => CARD_HEIGHT + GAP,
     overscan: 2,
     // A first guess of the visible area, so the first frame already holds cards; the real
     // size is read once the list is in the page.
