@@ -11,6 +11,7 @@ import { PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import type { DemoServer } from './support/demo_server';
 import { expect, storedValues, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 import { clearPad, signPad } from './support/signature';
 
 const LOAD_PATH = '/Formularios/GetBajaData';
@@ -217,10 +218,11 @@ test('a refused request keeps the form with its signature and says so', async ({
 test('a double tap on "Enviar" sends one request', async ({ page, demo }) => {
   const form = await open(page);
   await signed(page, form);
-  await demo.override({ path: BAJA_PATH, delayMs: 800, times: 1 });
+  const held = await holdNextRequest(page, BAJA_PATH);
   await form.send.dblclick();
   await expect(form.loader).toBeVisible();
   await expectAccessible(page);
+  await held.release();
   await expect(form.notice(SENT)).toBeVisible();
   await page.waitForTimeout(500);
   expect(await demo.submissions(BAJA_PATH)).toHaveLength(1);

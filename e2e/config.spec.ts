@@ -15,6 +15,7 @@ import { LoginPage } from './page-models/login_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import type { DemoSwitches } from './support/demo_server';
 import { expect, FAMILY, storedValues, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 
 const IS_VALID_PATH = '/UserValidation/IsAccountValid';
 const RESEND_PATH = '/UserValidation/ResendActivationEmail';
@@ -317,10 +318,11 @@ test.describe('accessibility', () => {
       }) => {
         trackServerProfiles(page);
         await demo.switches({ userValid: { NonActivated: true } });
-        await demo.override({ path: IS_VALID_PATH, delayMs: 1200, times: 1 });
+        const validation = await holdNextRequest(page, IS_VALID_PATH);
         const config = await openConfig(page);
         await expect(config.loader).toBeVisible();
         await expectAccessible(page);
+        await validation.release();
         await expect(config.notice(NOT_ACTIVATED)).toBeVisible();
         await expectAccessible(page);
         await config.notice(NOT_ACTIVATED).getByRole('button', { name: 'OK' }).click();
@@ -349,10 +351,11 @@ test.describe('accessibility', () => {
         await expectAccessible(page);
         await config.notice(INVALID_CONFIRMATION).getByRole('button', { name: 'OK' }).click();
         await deletion.confirmation.fill('CONFIRMAR');
-        await demo.override({ path: DELETE_PATH, delayMs: 1200, times: 1 });
+        const removal = await holdNextRequest(page, DELETE_PATH);
         await deletion.submit.click();
         await expect(deletion.loader).toBeVisible();
         await expectAccessible(page);
+        await removal.release();
         await expect(config.notice(DELETION_REQUESTED)).toBeVisible();
         await expectAccessible(page);
       });

@@ -3,6 +3,7 @@ import { ContactScreen } from './page-models/contact_page';
 import { HomePage, PROFILE_COLOURS, signedInWith } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 
 const CONTACT_PATH = '/APP/Contact';
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
@@ -130,10 +131,11 @@ test.describe('accessibility', () => {
         await contact.message.fill('Hola');
         await expectAccessible(page);
 
-        await demo.override({ path: CONTACT_PATH, method: 'POST', delayMs: 1500, times: 1 });
+        const sending = await holdNextRequest(page, CONTACT_PATH);
         await contact.send.click();
         await expect(contact.loader).toBeVisible();
         await expectAccessible(page);
+        await sending.release();
 
         await expect(contact.sentNotice).toBeVisible();
         await expectAccessible(page);

@@ -5,6 +5,7 @@ import { FormsMenus } from './page-models/forms_menus';
 import { demoSessionToken, PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 
 const FORMS_PATH = '/APP/Formularios';
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
@@ -127,11 +128,13 @@ test.describe('the federation profile', () => {
     demo,
   }) => {
     trackServerProfiles(page);
-    await demo.override({ path: FORMS_PATH, delayMs: 1500, status: 500, body: {}, times: 1 });
+    await demo.override({ path: FORMS_PATH, status: 500, body: {}, times: 1 });
+    const loading = await holdNextRequest(page, FORMS_PATH);
     await openFromHome(page, 'Formularios', null);
     const menus = new FormsMenus(page);
     await expect(menus.loader).toBeVisible();
     await expectAccessible(page);
+    await loading.release();
     await expect(page.getByRole('alert').filter({ hasText: SERVER_ERROR })).toBeVisible();
     await expect(menus.empty).toBeVisible();
     await expect(menus.loader).toHaveCount(0);

@@ -3,6 +3,7 @@ import { type ConfigScreen, JoinAsociacionDialog, openConfig } from './page-mode
 import { signedInWith } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 
 const JOIN_PATH = '/Asociacion/JoinAsociacionPartner';
 const SIGNATURE_PATH = '/UserValidation/CheckIfNeedSignature';
@@ -270,10 +271,11 @@ test.describe('accessibility', () => {
         await demo.switches({
           userValid: { NonActivated: false, ImportedPendingForValidation: false },
         });
-        await demo.override({ path: SIGNATURE_PATH, delayMs: 1200, times: 1 });
+        const check = await holdNextRequest(page, SIGNATURE_PATH);
         const { config, join } = await openJoin(page);
         await expect(join.loader).toBeVisible();
         await expectAccessible(page);
+        await check.release();
         await expect(join.memberCodeRoad).toBeVisible();
         await expectAccessible(page);
 
@@ -283,10 +285,11 @@ test.describe('accessibility', () => {
         await expect(join.message('El campo no puede ser menor a 1 caracteres')).toHaveCount(2);
         await expectAccessible(page);
         await join.fillMemberForm(MEMBER);
-        await demo.override({ path: JOIN_PATH, method: 'POST', delayMs: 1200, times: 1 });
+        const sending = await holdNextRequest(page, JOIN_PATH);
         await join.send.click();
         await expect(join.loader).toBeVisible();
         await expectAccessible(page);
+        await sending.release();
         await expect(config.notice(REQUEST_SENT)).toBeVisible();
         await expectAccessible(page);
         await config.notice(REQUEST_SENT).getByRole('button', { name: 'OK' }).click();

@@ -9,6 +9,7 @@ import {
 } from './page-models/registration_form';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 import { signaturePad, signPad } from './support/signature';
 
 const RIO_EBRO = 'AMPA Colegio Río Ebro';
@@ -664,10 +665,11 @@ test.describe('accessibility', () => {
     );
     await expectAccessible(page);
 
-    await demo.override({ path: MODIFY_PATH, method: 'POST', delayMs: 1500, times: 1 });
+    const sending = await holdNextRequest(page, MODIFY_PATH);
     await form.send.click();
     await expect(form.loader).toBeVisible();
     await expectAccessible(page);
+    await sending.release();
     await expect(notice(page, MODIFY_SENT)).toBeVisible();
     await expectAccessible(page);
   });

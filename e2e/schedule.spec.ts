@@ -3,6 +3,7 @@ import { HomePage, PROFILE_COLOURS, signedInWith } from './page-models/home_page
 import { ScheduleScreen } from './page-models/schedule_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 
 const CALENDAR_PATH = '/Eventos/CalendarEvents';
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
@@ -233,13 +234,15 @@ test.describe('accessibility', () => {
         await expectAccessible(page);
       });
 
-      test(`the schedule while it loads, in the colours of ${name}`, async ({ page, demo }) => {
+      test(`the schedule while it loads, in the colours of ${name}`, async ({ page }) => {
         trackServerProfiles(page);
         const schedule = await openSchedule(page, '2024-03-12T10:00:00+01:00');
-        await demo.override({ path: CALENDAR_PATH, delayMs: 3000, times: 1 });
+        const loading = await holdNextRequest(page, CALENDAR_PATH);
         await schedule.nextMonth.click();
         await expect(schedule.loader).toBeVisible();
         await expectAccessible(page);
+        await loading.release();
+        await expect(schedule.loader).toHaveCount(0);
       });
     });
   }
