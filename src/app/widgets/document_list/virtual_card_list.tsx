@@ -25,9 +25,10 @@ export function VirtualCardList({ count, label, renderItem }: VirtualCardListPro
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT + GAP,
     overscan: 2,
-    // A first guess of the visible area, so the first frame already holds cards; the real
-    // size is read once the list is in the page.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // No height until the list is in the page: the first pass draws only the first cards,
+    // and the pass that follows the size (still before the first frame) adds the rest. A
+    // larger guess would draw cards that the real size then removes.
+    initialRect: { width: window.innerWidth, height: 0 },
   });
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
