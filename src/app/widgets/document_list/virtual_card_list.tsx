@@ -25,9 +25,9 @@ export function VirtualCardList({ count, label, renderItem }: VirtualCardListPro
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT + GAP,
     overscan: 2,
-    // No height until the list is in the page: the first pass draws only the first cards,
-    // and the pass that follows the size (still before the first frame) adds the rest. A
-    // larger guess would draw cards that the real size then removes.
+    // No height until the list is in the page: the first pass draws an empty list, and the
+    // pass that follows its measured size, still before the first frame, draws the cards in
+    // view. A larger guess would draw cards that the real size then removes.
     initialRect: { width: window.innerWidth, height: 0 },
   });
   return (
