@@ -144,11 +144,15 @@ function pageProbe({ seed, stepShare, scrollTimeoutMs }) {
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
+  let shown = () => {};
   probe.watch = (label) => {
     probe.watching = label;
     probe.tapAt = null;
     probe.listAt = null;
     probe.shownAt = null;
+    probe.shown = new Promise((resolve) => {
+      shown = resolve;
+    });
     // When the list's first entries enter the document, drawn or not yet.
     const added = new MutationObserver(() => {
       if (probe.tapAt === null || !listOf(label)?.firstElementChild) return;
@@ -161,12 +165,21 @@ function pageProbe({ seed, stepShare, scrollTimeoutMs }) {
       const list = probe.tapAt === null ? null : listOf(label);
       if (list && Array.from(list.children).some(isShown)) {
         probe.shownAt = performance.now();
+        shown();
         return;
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   };
+
+  probe.whenShown = (timeoutMs) =>
+    Promise.race([
+      probe.shown,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('the list did not show')), timeoutMs),
+      ),
+    ]);
 
   probe.scrollToEnd = async (label) => {
     const list = listOf(label);
@@ -270,10 +283,9 @@ async function measureList(browser, profile, entry, withProfiler) {
     if (withProfiler) await startProfiler(cdp);
     await page.evaluate((label) => window.__benchLists.watch(label), entry.list);
     await tile.click();
-    await page.waitForFunction(() => window.__benchLists.shownAt !== null, null, {
-      polling: 50,
-      timeout: STEP_TIMEOUT_MS,
-    });
+    // Waited for inside the page: Playwright's own polling would first set its script up in the
+    // page, some 40 ms of main thread at 4× within the time measured.
+    await page.evaluate((timeoutMs) => window.__benchLists.whenShown(timeoutMs), STEP_TIMEOUT_MS);
     const openingProfile = withProfiler ? (await cdp.send('Profiler.stop')).profile : null;
     if (withProfiler) await cdp.send('Profiler.start');
     const scroll = await page.evaluate(
