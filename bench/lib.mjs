@@ -218,28 +218,43 @@ export async function measure(browser, url, cpuThrottling) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
 
+    // Watched from inside the page: Playwright's own polling would first set its script up in
+    // the page, tens of ms of main thread at 4× while the page starts.
+    await context.addInitScript((name) => {
+      window.__benchReady = new Promise((resolve) => {
+        const check = () => {
+          const candidates = document.querySelectorAll('button, [role="button"]');
+          const ready = Array.from(candidates).some((element) => {
+            const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+            if (label !== name) return false;
+            if (element.hasAttribute('disabled')) return false;
+            return element.getAttribute('aria-disabled') !== 'true';
+          });
+          if (!ready) {
+            requestAnimationFrame(check);
+            return;
+          }
+          const at = performance.now();
+          const loaded = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
+            .map((entry) => entry.name);
+          resolve({ at, loaded });
+        };
+        requestAnimationFrame(check);
+      });
+    }, BUTTON_NAME);
     await page.goto(url, { waitUntil: 'commit', timeout: READY_TIMEOUT_MS });
-    const handle = await page.waitForFunction(
-      (name) => {
-        const candidates = document.querySelectorAll('button, [role="button"]');
-        const ready = Array.from(candidates).some((element) => {
-          const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-          if (label !== name) return false;
-          if (element.hasAttribute('disabled')) return false;
-          return element.getAttribute('aria-disabled') !== 'true';
-        });
-        if (!ready) return false;
-        const at = performance.now();
-        const loaded = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
-          .map((entry) => entry.name);
-        return { at, loaded };
-      },
-      BUTTON_NAME,
-      { polling: 'raf', timeout: READY_TIMEOUT_MS },
+    const { at, loaded } = await page.evaluate(
+      (timeoutMs) =>
+        Promise.race([
+          window.__benchReady,
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new Error('the button did not become usable')), timeoutMs),
+          ),
+        ]),
+      READY_TIMEOUT_MS,
     );
-    const { at, loaded } = await handle.jsonValue();
     const loadedSet = new Set(loaded);
 
     // Responses seen by the time the check returned, kept only if the page had them in full by then.
