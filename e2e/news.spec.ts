@@ -3,6 +3,15 @@ import { PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
 
+/** What the page saw of a details screen that closes by itself, in its own clock. */
+interface DetailsSeen {
+  tapAt: number;
+  openedAt: number;
+  closedAt: number;
+  loader: boolean;
+}
+type DetailsWindow = Window & { detailsSeen?: DetailsSeen };
+
 const NEWS_ASOCIACION = '/Noticias/NewsAsociacion';
 const NEWS_DELEGACION = '/Noticias/NewsDelegacion';
 const NEWS_DOCUMENTS = '/Noticias/Documents';
@@ -240,10 +249,37 @@ test.describe('the details opened by id', () => {
     const screen = new ContentScreen(page);
     await page.goto('/');
     await page.getByRole('heading', { name: 'Inicio' }).waitFor();
-    await page.evaluate(() => window.devPush?.tap({ type: 'news', id: 'abc' }));
-    await expect(screen.title('Noticia')).toBeVisible();
-    await expect(screen.loader).toBeVisible();
+    // Recorded in the page at each change: the screen is on view for half a second only, which
+    // a loaded machine can let pass between two checks from outside.
+    await page.evaluate(() => {
+      const seen: DetailsSeen = { tapAt: 0, openedAt: 0, closedAt: 0, loader: false };
+      (window as DetailsWindow).detailsSeen = seen;
+      const titleShown = () =>
+        Array.from(document.querySelectorAll('h1')).some(
+          (heading) => heading.textContent === 'Noticia' && heading.checkVisibility(),
+        );
+      new MutationObserver(() => {
+        const now = performance.now();
+        if (!seen.openedAt && titleShown()) seen.openedAt = now;
+        const loaders = document.querySelectorAll('main [role="progressbar"]');
+        if (seen.openedAt && Array.from(loaders).some((loader) => loader.checkVisibility()))
+          seen.loader = true;
+        if (seen.openedAt && !seen.closedAt && !titleShown()) seen.closedAt = now;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+      seen.tapAt = performance.now();
+      return window.devPush?.tap({ type: 'news', id: 'abc' });
+    });
+    const seen = async (): Promise<DetailsSeen> => {
+      const recorded = await page.evaluate(() => (window as DetailsWindow).detailsSeen);
+      if (!recorded) throw new Error('nothing recorded');
+      return recorded;
+    };
+    await expect.poll(async () => (await seen()).closedAt).toBeGreaterThan(0);
     await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
     await expect(screen.title('Noticia')).toHaveCount(0);
+    const { tapAt, openedAt, closedAt, loader } = await seen();
+    expect(openedAt).toBeGreaterThan(0);
+    expect(loader).toBe(true);
+    expect(closedAt - tapAt).toBeGreaterThanOrEqual(500);
   });
 });
