@@ -20,15 +20,14 @@ const CARD_HEIGHT = 137;
  */
 export function VirtualCardList({ count, label, renderItem }: VirtualCardListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // No guess of the visible area: the first pass draws an empty list, and the pass that follows
+  // its measured size, still before the first frame, draws the cards in view. A larger guess
+  // would draw cards that the real size then removes.
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT + GAP,
     overscan: 2,
-    // No height until the list is in the page: the first pass draws an empty list, and the
-    // pass that follows its measured size, still before the first frame, draws the cards in
-    // view. A larger guess would draw cards that the real size then removes.
-    initialRect: { width: window.innerWidth, height: 0 },
   });
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
