@@ -1,0 +1,54 @@
+// Marks the code of the first screens for eager compilation. Without the mark V8 compiles each
+// function on its first call, on the main thread; with it, the whole file is compiled while it
+// downloads, on a background thread, and the start runs what is already compiled.
+import type { Plugin } from 'vite';
+import { type ChunkInfo, preloadedFiles } from './first_screen_preload.js';
+
+/** V8's magic comment, read only on a file's first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The entry's files and those of the chunks that `modules` need at start. */
+export function hintedFiles(chunks: readonly ChunkInfo[], modules: readonly string[]): string[] {
+  const entries = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  return [...entries, ...preloadedFiles(chunks, modules)];
+}
+
+/** The code with the hint on its first line, and its source map's mappings moved down a line. */
+export function withCompileHint(
+  code: string,
+  mappings?: string,
+): { code: string; mappings?: string } {
+  if (code.startsWith(COMPILE_HINT)) return mappings === undefined ? { code } : { code, mappings };
+  const hinted = `${COMPILE_HINT}\n${code}`;
+  // In a source map ";" ends a generated line: one more in front maps every line one lower.
+  return mappings === undefined ? { code: hinted } : { code: hinted, mappings: `;${mappings}` };
+}
+
+/** Adds the hint to the entry and to the chunks of `modules` (builds only). */
+export function compileHintsPlugin(modules: readonly string[]): Plugin {
+  return {
+    name: 'zarn-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After minification, which would drop the comment.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        for (const file of hintedFiles(chunks, modules)) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = withCompileHint(chunk.code).code;
+          // The map is written from its own asset.
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = withCompileHint('', json.mappings).mappings ?? json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
