@@ -1,4 +1,5 @@
-// Renders the Android launcher icons and splash screens from the federation emblem.
+// Renders the Android launcher icons and splash screens, and the browser tab's icon, from the
+// federation emblem.
 // Run by hand after changing the drawing: npx tsx scripts/generate_android_icons.ts
 import { type Artwork, emblem, FEDERATION_RED, FONT, renderArtworks, svg } from './artwork';
 
@@ -83,6 +84,14 @@ artworks.push({
   height: 320,
   svg: splash(480, 320),
   background: '#FFFFFF',
+});
+
+// The browser build's tab icon: small, so the page has no large image to decode for it.
+artworks.push({
+  file: new URL('../public/favicon.png', import.meta.url),
+  width: 64,
+  height: 64,
+  svg: launcher(64, false),
 });
 
 await renderArtworks(artworks);
