@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework/hooks';
@@ -18,6 +17,16 @@ import { LoginController } from './login_controller';
 
 // Plain elements for the layout: the first screen draws them without a styled component each.
 const Gap = ({ height }: { height: number | string }) => <div style={{ height }} />;
+
+// A bare button: the logo looks as it does anywhere else, and the browser's focus ring shows.
+const logoButton = {
+  alignSelf: 'center',
+  width: '50vw',
+  padding: 0,
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+} as const;
 
 const LoginForm = observer(function LoginForm({ controller }: { controller: LoginController }) {
   // The form stays mounted under the spinner so a failed login gives back what was typed.
@@ -96,14 +105,14 @@ function LoginPage() {
         <div style={{ display: 'flex', flexDirection: 'column', padding: '0 20px' }}>
           <Gap height={20} />
           {/* Taps on the logo count toward the hidden push-token display. */}
-          <ButtonBase
-            disableRipple
+          <button
+            type="button"
             aria-label="ZARN"
             onClick={() => controller.magic()}
-            sx={{ alignSelf: 'center', width: '50vw' }}
+            style={logoButton}
           >
             <ZarnLogo width="50vw" />
-          </ButtonBase>
+          </button>
           <Gap height={10} />
           <LoginForm controller={controller} />
           <Gap height="10vh" />

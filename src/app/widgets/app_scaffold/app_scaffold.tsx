@@ -47,7 +47,6 @@ export const AppScaffold = observer(function AppScaffold({
   showAppBar = true,
   title = '',
 }: AppScaffoldProps) {
-  const profiles = useService(ProfileService);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { scope, visible } = useContext(RouteContext);
   // Not through Suspense: a swipe from the edge while React holds back the boundary would do
@@ -74,7 +73,6 @@ export const AppScaffold = observer(function AppScaffold({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {showAppBar && (
         <CustomAppBar
-          profiles={profiles}
           title={title}
           {...(showDrawer
             ? {

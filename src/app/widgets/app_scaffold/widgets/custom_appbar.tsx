@@ -3,8 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ProfileService } from '../../../../data/services/profile_service';
+import { ProfileService } from '../../../../data/services/profile_service';
 import { navigation } from '../../../../routes/navigation';
+import { useService } from '../../use_service';
 
 export const APP_BAR_HEIGHT = 55;
 
@@ -26,15 +27,15 @@ function BackIcon() {
 
 /** The app bar in the profile's colours, with the menu button or the back arrow. */
 export const CustomAppBar = observer(function CustomAppBar({
-  profiles,
   title,
   onMenu,
 }: {
-  profiles: ProfileService;
   title: string;
   /** Given when the frame has a drawer. */
   onMenu?: () => void;
 }) {
+  // Here rather than in the frame: a screen without the bar does not need the profiles.
+  const profiles = useService(ProfileService);
   const color = profiles.textColor;
   return (
     <AppBar
