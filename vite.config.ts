@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { androidAddressCheckPlugin } from './scripts/build_addresses.js';
 import { compileHintsPlugin } from './scripts/compile_hints.js';
+import { configurationPreloadPlugin } from './scripts/configuration_preload.js';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.js';
 import { plainMuiThemesPlugin } from './scripts/plain_mui_themes.js';
@@ -30,6 +31,7 @@ export default defineConfig({
     // The gate and the login start fetching, and compiling, with the entry.
     firstScreenPreloadPlugin(FIRST_SCREENS),
     compileHintsPlugin(FIRST_SCREENS),
+    configurationPreloadPlugin(),
     // The page's own colour comes from the app's one constant.
     {
       name: 'federation-colour',

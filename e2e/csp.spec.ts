@@ -58,6 +58,38 @@ test('the production build runs its first screens under its policy', async ({ pa
   expect(reports).toEqual([]);
 });
 
+test("the production build asks for the gate's check once, before its code runs", async ({
+  page,
+}) => {
+  const checkUrl = `${DEMO_ORIGIN}/API/ZARN.API/AppConfiguration/GetAppConfiguration`;
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === checkUrl) requests.push(request.method());
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('preload')) warnings.push(message.text());
+  });
+
+  await new LoginPage(page).open();
+  // The link's request is the only one: the app's own call took its answer.
+  const entries = await page.evaluate(
+    (url) =>
+      performance
+        .getEntriesByType('resource')
+        .flatMap((entry) =>
+          entry.name === url ? [(entry as PerformanceResourceTiming).initiatorType] : [],
+        ),
+    checkUrl,
+  );
+  expect(entries).toEqual(['link']);
+  expect(requests).toEqual(['GET']);
+  // Chrome reports a preload left unused a few seconds after the load event.
+  await page.waitForTimeout(4_000);
+  expect(warnings).toEqual([]);
+  expect(requests).toEqual(['GET']);
+});
+
 // Outside the app fixture, which fails a test on the console errors these refusals print.
 plainTest('the policy is enforced, not only written', async ({ page }) => {
   const reports = await watchPolicy(page);
