@@ -1,6 +1,7 @@
 // Marks the code of the first screens for eager compilation. Without the mark V8 compiles each
-// function on its first call, on the main thread; with it, the whole file is compiled while it
-// downloads, on a background thread, and the start runs what is already compiled.
+// function on its first call, on the main thread; with it, the whole file is compiled by the
+// streaming compiler on a background thread while it downloads, and the main thread only takes
+// the result over.
 import type { Plugin } from 'vite';
 import { type ChunkInfo, preloadedFiles } from './first_screen_preload.js';
 
