@@ -29,16 +29,11 @@ describe('hintedFiles', () => {
 });
 
 describe('withCompileHint', () => {
-  it('puts the hint on the first line and maps every generated line one lower', () => {
-    expect(withCompileHint('a();\nb();', 'AAAA;AACA')).toEqual({
-      code: `${COMPILE_HINT}\na();\nb();`,
-      mappings: ';AAAA;AACA',
-    });
-  });
-
-  it('leaves code that already has it as it is', () => {
-    const code = `${COMPILE_HINT}\na();`;
-    expect(withCompileHint(code, ';AAAA')).toEqual({ code, mappings: ';AAAA' });
+  it.each([
+    ['puts the hint on the first line', 'a();\nb();', `${COMPILE_HINT}\na();\nb();`],
+    ['leaves code that already has it as it is', `${COMPILE_HINT}\na();`, `${COMPILE_HINT}\na();`],
+  ])('%s', (_, code, expected) => {
+    expect(withCompileHint(code)).toBe(expected);
   });
 });
 

@@ -14,15 +14,14 @@ export function hintedFiles(chunks: readonly ChunkInfo[], modules: readonly stri
   return [...entries, ...preloadedFiles(chunks, modules)];
 }
 
-/** The code with the hint on its first line, and its source map's mappings moved down a line. */
-export function withCompileHint(
-  code: string,
-  mappings?: string,
-): { code: string; mappings?: string } {
-  if (code.startsWith(COMPILE_HINT)) return mappings === undefined ? { code } : { code, mappings };
-  const hinted = `${COMPILE_HINT}\n${code}`;
-  // In a source map ";" ends a generated line: one more in front maps every line one lower.
-  return mappings === undefined ? { code: hinted } : { code: hinted, mappings: `;${mappings}` };
+/** The code with the hint on its first line. */
+export function withCompileHint(code: string): string {
+  return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;
+}
+
+/** A source map's mappings for the code one line lower: ";" ends a generated line. */
+export function mappingsOneLineLower(mappings: string): string {
+  return `;${mappings}`;
 }
 
 /** Adds the hint to the entry and to the chunks of `modules` (builds only). */
@@ -40,12 +39,12 @@ export function compileHintsPlugin(modules: readonly string[]): Plugin {
         for (const file of hintedFiles(chunks, modules)) {
           const chunk = bundle[file];
           if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
-          chunk.code = withCompileHint(chunk.code).code;
+          chunk.code = withCompileHint(chunk.code);
           // The map is written from its own asset.
           const map = bundle[`${file}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {
             const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = withCompileHint('', json.mappings).mappings ?? json.mappings;
+            json.mappings = mappingsOneLineLower(json.mappings);
             map.source = JSON.stringify(json);
           }
         }

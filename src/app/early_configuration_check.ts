@@ -1,5 +1,7 @@
-// The entry's first module: the gate's check goes out as the app's code starts to run, and
-// travels while React, MUI and the services are still being set up, instead of after them.
+// The entry's first module: the gate's check is asked for as the app's code starts to run. On
+// Android the native HTTP stack sends it at once, so it travels while React, MUI and the services
+// are set up; a browser sends a request only after this long first task, so there the page has
+// preloaded the check, and this request takes that answer.
 import { AppConfigurationProvider } from '../data/providers/app_configuration_provider';
 import type { RawResponse } from '../data/providers/http_client';
 
