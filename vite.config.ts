@@ -1,17 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { androidAddressCheckPlugin } from './scripts/build_addresses.js';
-import { compileHintsPlugin } from './scripts/compile_hints.js';
 import { configurationPreloadPlugin } from './scripts/configuration_preload.js';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.js';
 import { plainMuiThemesPlugin } from './scripts/plain_mui_themes.js';
 import { ColorUtils, FEDERATION_COLOR } from './src/core/utils/color_utils';
-
-const FIRST_SCREENS = [
-  'src/app/modules/version_checker_module/version_checker_page.tsx',
-  'src/app/modules/login_module/login_page.tsx',
-];
 
 // Only this machine unless HOST says otherwise.
 const host = process.env.HOST ?? '127.0.0.1';
@@ -28,9 +22,11 @@ export default defineConfig({
     plainMuiThemesPlugin(),
     contentSecurityPolicyPlugin(),
     androidAddressCheckPlugin(),
-    // The gate and the login start fetching, and compiling, with the entry.
-    firstScreenPreloadPlugin(FIRST_SCREENS),
-    compileHintsPlugin(FIRST_SCREENS),
+    // The gate and the login start fetching with the entry.
+    firstScreenPreloadPlugin([
+      'src/app/modules/version_checker_module/version_checker_page.tsx',
+      'src/app/modules/login_module/login_page.tsx',
+    ]),
     configurationPreloadPlugin(),
     // The page's own colour comes from the app's one constant.
     {

@@ -1,15 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { compileHintsPlugin } from '../scripts/compile_hints.js';
 import { plainMuiThemesPlugin } from '../scripts/plain_mui_themes.js';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL('./blank', import.meta.url)),
-  // MUI built, and its code marked for compilation, as the app's are: compared like for like.
-  plugins: [react(), plainMuiThemesPlugin(), compileHintsPlugin([])],
+  // MUI built as the app builds it, so both are compared like for like.
+  plugins: [react(), plainMuiThemesPlugin()],
   // Same target as the app's build, so both bundles are compared like for like.
   build: {
     target: 'es2022',

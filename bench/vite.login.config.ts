@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { compileHintsPlugin } from '../scripts/compile_hints.js';
 import { plainMuiThemesPlugin } from '../scripts/plain_mui_themes.js';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -10,8 +9,8 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export default defineConfig({
   root: fileURLToPath(new URL('./login', import.meta.url)),
   publicDir: `${repoRoot}public`,
-  // MUI built, and its code marked for compilation, as the app's are: compared like for like.
-  plugins: [react(), plainMuiThemesPlugin(), compileHintsPlugin([])],
+  // MUI built as the app builds it, so both are compared like for like.
+  plugins: [react(), plainMuiThemesPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,
