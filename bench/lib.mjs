@@ -5,6 +5,7 @@ import net from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { startPhases } from '../scripts/start_phases.mjs';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const HOST = '127.0.0.1';
@@ -17,6 +18,7 @@ export const BYPASS_LOCK = '--bypass-lock';
 const BUILD_TIMEOUT_MS = 300_000;
 const SERVER_TIMEOUT_MS = 60_000;
 const READY_TIMEOUT_MS = 60_000;
+const FRAME_REPORT_WAIT_MS = 300;
 
 const children = [];
 
@@ -201,6 +203,30 @@ export async function openContext(browser, blocked) {
   return context;
 }
 
+/** The page's long animation frames so far, as plain data. */
+function longFrames() {
+  return new Promise((resolve) => {
+    const plain = (entries) =>
+      entries.map((frame) => ({
+        startTime: frame.startTime,
+        duration: frame.duration,
+        scripts: frame.scripts.map((one) => ({
+          invokerType: one.invokerType,
+          invoker: one.invoker,
+          startTime: one.startTime,
+          duration: one.duration,
+        })),
+      }));
+    // A page whose frames were all short has none to report.
+    const timer = setTimeout(() => resolve([]), 1_000);
+    new PerformanceObserver((list, observer) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(plain(list.getEntries()));
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  });
+}
+
 /** One cold load: new context (empty cache), CPU throttled, until the button is enabled. */
 export async function measure(browser, url, cpuThrottling) {
   const blocked = [];
@@ -256,6 +282,9 @@ export async function measure(browser, url, cpuThrottling) {
       READY_TIMEOUT_MS,
     );
     const loadedSet = new Set(loaded);
+    // A frame is reported once it has ended: the render's own ends after the button is there.
+    await page.waitForTimeout(FRAME_REPORT_WAIT_MS);
+    const frames = await page.evaluate(longFrames);
 
     // Responses seen by the time the check returned, kept only if the page had them in full by then.
     const before = responses.filter((response) => loadedSet.has(response.url()));
@@ -281,6 +310,7 @@ export async function measure(browser, url, cpuThrottling) {
     }));
     return {
       readyMs: at,
+      phases: startPhases(frames, at),
       jsRawBytes: rawBytes,
       jsGzipBytes: gzipBytes,
       scripts: scriptSizes,

@@ -70,8 +70,23 @@ const pages = [
 ];
 for (const page of pages) page.url = `http://${HOST}:${page.port}/`;
 
+const PHASES = [
+  ['entryStart', 'entry script starts'],
+  ['entryEnd', 'entry script and its first steps end'],
+  ['renderStart', "React's render of the screen starts"],
+  ['renderMs', 'that render takes'],
+];
+
+function medianOf(values) {
+  const known = values.filter((value) => value !== null);
+  return known.length ? median(known) : null;
+}
+
 function summarise(runs) {
   return {
+    phases: Object.fromEntries(
+      PHASES.map(([key]) => [key, medianOf(runs.map((one) => one.phases[key]))]),
+    ),
     readyMs: median(runs.map((one) => one.readyMs)),
     jsGzipBytes: median(runs.map((one) => one.jsGzipBytes)),
     jsRawBytes: median(runs.map((one) => one.jsRawBytes)),
@@ -93,6 +108,18 @@ function printResults(medians, runs) {
       ...[app, floor, oldFloor].map((one) => formatNumber(one[field], digits)),
       formatNumber(app[field] / floor[field], 2),
       formatNumber(app[field] / oldFloor[field], 2),
+    ]),
+  ]);
+  console.log('');
+  const shown = (value) => (value === null ? '–' : formatNumber(value, 1));
+  const apart = (a, b) => (a === null || b === null ? '–' : formatNumber(a - b, 1));
+  // Where the app's extra time goes, from the pages' long frames (medians, ms).
+  printTable([
+    ['phase (ms from navigation)', ...pages.map((page) => page.label), 'app − floor'],
+    ...PHASES.map(([key, label]) => [
+      label,
+      ...[app, floor, oldFloor].map((one) => shown(one.phases[key])),
+      apart(app.phases[key], floor.phases[key]),
     ]),
   ]);
   console.log('');
