@@ -23,6 +23,18 @@ export type RecordInit<T> = { -readonly [K in NullableKey<T>]?: T[K] } & {
   -readonly [K in Exclude<FieldKey<T>, NullableKey<T>>]: T[K];
 };
 
+/**
+ * A schema built at its first use, for the records whose code loads with the first screen: built
+ * at import, their schemas would all hold that screen back, though it parses only the gate's.
+ */
+export function lazySchema<S extends z.ZodMiniType>(build: () => S): () => S {
+  let schema: S | undefined;
+  return () => {
+    schema ??= build();
+    return schema;
+  };
+}
+
 /** Checks a server answer against its schema; any mismatch is an InvalidResponseError. */
 export function parseRecord<T>(schema: z.ZodMiniType<T>, json: unknown): T {
   const result = schema.safeParse(json);

@@ -1,19 +1,23 @@
 import * as z from 'zod/mini';
-import { type JsonOf, parseRecord, type RecordInit } from './json_record';
+import { type JsonOf, lazySchema, parseRecord, type RecordInit } from './json_record';
 
-const userSchema = z.object({
-  ID: z.nullish(z.int()),
-  Email: z.nullish(z.string()),
-  Displayname: z.nullish(z.string()),
-  Password: z.nullish(z.string()),
-  Token: z.nullish(z.string()),
-  FirebaseToken: z.nullish(z.string()),
-});
+const userSchema = lazySchema(() =>
+  z.object({
+    ID: z.nullish(z.int()),
+    Email: z.nullish(z.string()),
+    Displayname: z.nullish(z.string()),
+    Password: z.nullish(z.string()),
+    Token: z.nullish(z.string()),
+    FirebaseToken: z.nullish(z.string()),
+  }),
+);
 
 // The login answer must open a session; every other key may be missing.
-const loginAnswerSchema = z.extend(userSchema, { Token: z.string().check(z.minLength(1)) });
+const loginAnswerSchema = lazySchema(() =>
+  z.extend(userSchema(), { Token: z.string().check(z.minLength(1)) }),
+);
 
-export type UserJson = JsonOf<typeof userSchema>;
+export type UserJson = JsonOf<ReturnType<typeof userSchema>>;
 
 export class User {
   readonly id: number | null;
@@ -37,7 +41,7 @@ export class User {
    * as "" so callers can use them without null checks.
    */
   static fromJson(json: unknown): User {
-    const parsed = parseRecord(loginAnswerSchema, json);
+    const parsed = parseRecord(loginAnswerSchema(), json);
     return new User({
       id: parsed.ID ?? null,
       email: parsed.Email ?? '',

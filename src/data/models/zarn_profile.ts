@@ -1,28 +1,33 @@
 import * as z from 'zod/mini';
-import { type JsonOf, parseRecord, type RecordInit } from './json_record';
+import { type JsonOf, lazySchema, parseRecord, type RecordInit } from './json_record';
 
 // The keys a profile is written with; a profile without an integer "ID" is no profile.
-const profileSchema = z.object({
-  ID: z.int(),
-  Name: z.nullish(z.string()),
-  Color: z.nullish(z.string()),
-  TextColor: z.nullish(z.string()),
-  LogoPath: z.nullish(z.string()),
-  CarnetPath: z.nullish(z.string()),
-  Card: z.nullish(z.string()),
-  IsAsociacion: z.nullish(z.boolean()),
-  HaveContactEmail: z.nullish(z.boolean()),
-  EnabledBankForm: z.nullish(z.boolean()),
-  EnabledActivityForm: z.nullish(z.boolean()),
-});
+const profileSchema = lazySchema(() =>
+  z.object({
+    ID: z.int(),
+    Name: z.nullish(z.string()),
+    Color: z.nullish(z.string()),
+    TextColor: z.nullish(z.string()),
+    LogoPath: z.nullish(z.string()),
+    CarnetPath: z.nullish(z.string()),
+    Card: z.nullish(z.string()),
+    IsAsociacion: z.nullish(z.boolean()),
+    HaveContactEmail: z.nullish(z.boolean()),
+    EnabledBankForm: z.nullish(z.boolean()),
+    EnabledActivityForm: z.nullish(z.boolean()),
+  }),
+);
 
-const receivedProfileSchema = z.extend(profileSchema, {
-  // Sent by the server but not used by the app; still checked so a malformed answer is caught.
-  Address: z.nullish(z.string()),
-  Centro: z.nullish(z.string()),
-});
+const receivedProfileSchema = lazySchema(() =>
+  z.extend(profileSchema(), {
+    // Sent by the server but not used by the app; still checked so a malformed answer is caught.
+    Address: z.nullish(z.string()),
+    Centro: z.nullish(z.string()),
+  }),
+);
+const receivedProfilesSchema = lazySchema(() => z.array(receivedProfileSchema()));
 
-export type ZARNProfileJson = JsonOf<typeof profileSchema>;
+export type ZARNProfileJson = JsonOf<ReturnType<typeof profileSchema>>;
 
 let federationProfile: ZARNProfile | undefined;
 
@@ -65,14 +70,14 @@ export class ZARNProfile {
   }
 
   static fromJson(json: unknown): ZARNProfile {
-    return ZARNProfile.fromParsed(parseRecord(receivedProfileSchema, json));
+    return ZARNProfile.fromParsed(parseRecord(receivedProfileSchema(), json));
   }
 
   static listFromJson(json: unknown): ZARNProfile[] {
-    return parseRecord(z.array(receivedProfileSchema), json).map(ZARNProfile.fromParsed);
+    return parseRecord(receivedProfilesSchema(), json).map(ZARNProfile.fromParsed);
   }
 
-  private static fromParsed(json: z.output<typeof profileSchema>): ZARNProfile {
+  private static fromParsed(json: z.output<ReturnType<typeof profileSchema>>): ZARNProfile {
     return new ZARNProfile({
       id: json.ID,
       name: json.Name,

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import type { KeyValueStore } from '../../platform/key_value_store';
+import { lazySchema } from '../models/json_record';
 import type { User } from '../models/user';
 
 const TOKEN = 'token';
@@ -18,7 +19,9 @@ export interface PendingTokenRemoval {
   firebaseToken: string;
 }
 
-const pendingSchema = z.array(z.object({ sessionToken: z.string(), firebaseToken: z.string() }));
+const pendingSchema = lazySchema(() =>
+  z.array(z.object({ sessionToken: z.string(), firebaseToken: z.string() })),
+);
 
 function samePending(a: PendingTokenRemoval, b: PendingTokenRemoval): boolean {
   return a.sessionToken === b.sessionToken && a.firebaseToken === b.firebaseToken;
@@ -95,7 +98,7 @@ export class StorageService {
     } catch {
       return [];
     }
-    const parsed = pendingSchema.safeParse(json);
+    const parsed = pendingSchema().safeParse(json);
     return parsed.success ? parsed.data : [];
   }
 

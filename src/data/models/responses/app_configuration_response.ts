@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { type JsonOf, parseRecord, type RecordInit } from '../json_record';
+import { type JsonOf, lazySchema, parseRecord, type RecordInit } from '../json_record';
 
-const appConfigurationSchema = z.object({
-  Mantenimiento: z.nullish(z.boolean()),
-  UltimaVersion: z.nullish(z.int()),
-});
+const appConfigurationSchema = lazySchema(() =>
+  z.object({
+    Mantenimiento: z.nullish(z.boolean()),
+    UltimaVersion: z.nullish(z.int()),
+  }),
+);
 
-export type AppConfigurationJson = JsonOf<typeof appConfigurationSchema>;
+export type AppConfigurationJson = JsonOf<ReturnType<typeof appConfigurationSchema>>;
 
 export class AppConfigurationResponse {
   readonly mantenimiento: boolean | null;
@@ -18,7 +20,7 @@ export class AppConfigurationResponse {
   }
 
   static fromJson(json: unknown): AppConfigurationResponse {
-    const parsed = parseRecord(appConfigurationSchema, json);
+    const parsed = parseRecord(appConfigurationSchema(), json);
     return new AppConfigurationResponse({
       mantenimiento: parsed.Mantenimiento,
       ultimaVersion: parsed.UltimaVersion,

@@ -1,10 +1,12 @@
 import * as z from 'zod/mini';
-import { parseRecord, type RecordInit } from '../json_record';
+import { lazySchema, parseRecord, type RecordInit } from '../json_record';
 
-const userValidSchema = z.object({
-  ImportedPendingForValidation: z.nullish(z.boolean()),
-  NonActivated: z.nullish(z.boolean()),
-});
+const userValidSchema = lazySchema(() =>
+  z.object({
+    ImportedPendingForValidation: z.nullish(z.boolean()),
+    NonActivated: z.nullish(z.boolean()),
+  }),
+);
 
 export class UserValid {
   readonly importedPendingForValidation: boolean | null;
@@ -16,7 +18,7 @@ export class UserValid {
   }
 
   static fromJson(json: unknown): UserValid {
-    const parsed = parseRecord(userValidSchema, json);
+    const parsed = parseRecord(userValidSchema(), json);
     return new UserValid({
       importedPendingForValidation: parsed.ImportedPendingForValidation,
       nonActivated: parsed.NonActivated,
