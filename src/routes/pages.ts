@@ -1,4 +1,5 @@
 import { AuthMiddleware } from '../app/middlewares/auth_middleware';
+import { reimportable } from '../core/framework/import_again';
 import { registry } from '../core/framework/registry';
 import {
   lazyPage,
@@ -15,9 +16,11 @@ let pages: RouteEntry<AppRouteName>[] | null = null;
  * A content screen's code. The content services come with it, not with the first screen, and
  * are registered before its binding asks for them.
  */
+const contentServices = reimportable(() => import('../app/content_services'));
+
 function contentPage(importer: () => Promise<RouteModule>): PageLoader {
   return lazyPage(async () => {
-    const [content, module] = await Promise.all([import('../app/content_services'), importer()]);
+    const [content, module] = await Promise.all([contentServices(), importer()]);
     content.ContentServices.register();
     return module;
   });
@@ -93,7 +96,7 @@ function build(): RouteEntry<AppRouteName>[] {
   const auth = registry.find(AuthService);
   return rows.map(([name, kind, importer]) => ({
     name,
-    page: kind === CONTENT ? contentPage(importer) : lazyPage(importer),
+    page: (kind === CONTENT ? contentPage : lazyPage)(reimportable(importer)),
     ...(kind === OPEN ? {} : { middlewares: [new AuthMiddleware(auth)] }),
   }));
 }

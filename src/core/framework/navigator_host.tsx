@@ -3,6 +3,7 @@ import { type ComponentType, memo, Suspense, use, useMemo, useState } from 'reac
 import { createPortal } from 'react-dom';
 import { ErrorBoundary } from './error_boundary';
 import { RouteContext } from './hooks';
+import { reimportable } from './import_again';
 import { lazyModule, useLazyModule } from './lazy_module';
 import type { Navigator, PageItem } from './navigator';
 import type { FailureView, OverlaySlotProps } from './overlay_slot';
@@ -61,7 +62,8 @@ const PageSlot = memo(function PageSlot({
 
 type OverlaySlotComponent = ComponentType<OverlaySlotProps>;
 
-const overlaySlot = lazyModule(() => import('./overlay_slot').then((module) => module.OverlaySlot));
+const overlayImport = reimportable(() => import('./overlay_slot'));
+const overlaySlot = lazyModule(() => overlayImport().then((module) => module.OverlaySlot));
 
 /** Fetches what draws dialogs and sheets (MUI's Dialog and Drawer), which no first screen needs. */
 export function preloadOverlays(): Promise<OverlaySlotComponent> {

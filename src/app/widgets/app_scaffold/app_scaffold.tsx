@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useContext, useEffect, useState } from 'react';
 import { RouteContext, useComponentController } from '../../../core/framework/hooks';
+import { reimportable } from '../../../core/framework/import_again';
 import { lazyModule, useLazyModule } from '../../../core/framework/lazy_module';
 import { AuthService } from '../../../data/services/auth_service';
 import { ProfileService } from '../../../data/services/profile_service';
@@ -15,9 +16,8 @@ import { CustomAppBar } from './widgets/custom_appbar';
 import { gotoRouteFromDrawer } from './widgets/drawer_routes';
 import type { ScaffoldDrawerProps } from './widgets/scaffold_drawer';
 
-const drawerModule = lazyModule(() =>
-  import('./widgets/scaffold_drawer').then((module) => module.default),
-);
+const drawerImport = reimportable(() => import('./widgets/scaffold_drawer'));
+const drawerModule = lazyModule(() => drawerImport().then((module) => module.default));
 
 /** The drawer with its controller, which only frames with a drawer build. */
 function DrawerWithController({

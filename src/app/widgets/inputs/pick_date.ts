@@ -1,3 +1,4 @@
+import { reimportable } from '../../../core/framework/import_again';
 import { lazyModule } from '../../../core/framework/lazy_module';
 import type { DatePickerRequest } from './app_date_picker';
 
@@ -5,7 +6,7 @@ import type { DatePickerRequest } from './app_date_picker';
 export type PickDate = (request: DatePickerRequest) => Promise<Date | null>;
 
 // The calendar's code is fetched at the first use, not with the screens that offer it.
-const picker = lazyModule(() => import('./app_date_picker'));
+const picker = lazyModule(reimportable(() => import('./app_date_picker')));
 
 export const pickDate: PickDate = async (request) =>
   (await picker.load()).showAppDatePicker(request);
