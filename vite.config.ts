@@ -4,6 +4,7 @@ import { androidAddressCheckPlugin } from './scripts/build_addresses.js';
 import { configurationPreloadPlugin } from './scripts/configuration_preload.js';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.js';
+import { lazyNumberFormatPlugin } from './scripts/lazy_number_format.js';
 import { plainMuiThemesPlugin } from './scripts/plain_mui_themes.js';
 import { ColorUtils, FEDERATION_COLOR } from './src/core/utils/color_utils';
 
@@ -20,6 +21,8 @@ export default defineConfig({
   plugins: [
     react(),
     plainMuiThemesPlugin(),
+    // MUI's locale formats numbers with a formatter made at its first use, not at start.
+    lazyNumberFormatPlugin(),
     contentSecurityPolicyPlugin(),
     androidAddressCheckPlugin(),
     // The gate and the login start fetching with the entry.

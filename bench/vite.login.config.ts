@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { lazyNumberFormatPlugin } from '../scripts/lazy_number_format.js';
 import { plainMuiThemesPlugin } from '../scripts/plain_mui_themes.js';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -10,7 +11,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./login', import.meta.url)),
   publicDir: `${repoRoot}public`,
   // MUI built as the app builds it, so both are compared like for like.
-  plugins: [react(), plainMuiThemesPlugin()],
+  plugins: [react(), plainMuiThemesPlugin(), lazyNumberFormatPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,
