@@ -1,21 +1,13 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import type { AppBuild } from './e2e/support/fixtures';
 
-// Ports and the build folder can be moved so that two runs on one machine do not collide.
-export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 3101);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4273);
-const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? APP_PORT + 1);
-const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-
-/** The federation's site, proxied to the demo server on the app's own origin (vite.config.ts). */
+/** The federation's site, passed on to the demo server on the app's own origin. */
 export const SITE_PATH = '/sitio/';
 
-const appEnv = {
-  VITE_DEV_PUSH: '1',
-  VITE_SERVER_BASE_URL: `http://localhost:${DEMO_PORT}/API/ZARN.API`,
-  VITE_WEB_SITE_URL: SITE_PATH,
-  DEMO_SERVER_URL: `http://127.0.0.1:${DEMO_PORT}`,
-};
+// Each worker runs a browser, an app server and a demo server; leave a core for the runner.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, availableParallelism() - 1);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,25 +18,32 @@ function chromiumPath(): string {
   }
 }
 
-export default defineConfig({
+export default defineConfig<Record<never, never>, { appBuild: AppBuild }>({
   testDir: 'e2e',
   outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results',
-  // One demo server holds the state every test drives, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Builds the production app once; each worker then serves it with its own demo server.
+  globalSetup: './e2e/support/global_setup.ts',
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   projects: [
-    // What users get: the production build.
-    { name: 'app', use: { baseURL: `http://localhost:${APP_PORT}` } },
-    // The development build renders under StrictMode, which mounts everything twice: the
-    // lifecycle checks of the fixtures catch controllers built twice or left open.
+    // The development build renders under StrictMode, which mounts everything twice: a walk
+    // over every route and overlay catches controllers built twice or left open, and the
+    // development-only warnings. Its files are long walks, so they start first.
     {
       name: 'strict',
-      use: { baseURL: `http://localhost:${DEV_PORT}` },
-      testIgnore: ['csp.spec.ts'],
+      testMatch: 'strict/*.walk.ts',
+      fullyParallel: false,
+      use: { appBuild: 'development' },
+    },
+    // What users get: the production build.
+    {
+      name: 'app',
+      testIgnore: 'strict/**',
+      fullyParallel: true,
+      use: { appBuild: 'production' },
     },
   ],
   use: {
@@ -54,27 +53,4 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath() },
   },
-  webServer: [
-    {
-      command: `npx tsx demo-server/src/main.ts`,
-      env: { PORT: String(DEMO_PORT), HOST: '127.0.0.1' },
-      url: `http://127.0.0.1:${DEMO_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite build --bypass-lock --outDir ${OUT_DIR} && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
-      env: appEnv,
-      url: `http://localhost:${APP_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-    {
-      command: `npx vite --bypass-lock --port ${DEV_PORT} --strictPort --clearScreen false`,
-      env: { ...appEnv, VITE_CACHE_DIR: `node_modules/.vite-e2e-${DEV_PORT}` },
-      url: `http://localhost:${DEV_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
 });

@@ -6,7 +6,7 @@ import { contentSecurityPolicyPlugin } from './scripts/csp.js';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.js';
 import { lazyNumberFormatPlugin } from './scripts/lazy_number_format.js';
 import { plainMuiThemesPlugin } from './scripts/plain_mui_themes.js';
-import { ColorUtils, FEDERATION_COLOR } from './src/core/utils/color_utils';
+import { ColorUtils, FEDERATION_COLOR } from './src/core/utils/color_utils.js';
 
 // Only this machine unless HOST says otherwise.
 const host = process.env.HOST ?? '127.0.0.1';

@@ -28,11 +28,6 @@ const test = base.extend({
   },
 });
 
-test.beforeEach(() => {
-  // The screens are the same in the development build; one scan of each is enough.
-  test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-});
-
 /**
  * Waits until the snackbar has slid in, so it is scanned where the user reads it. Found by what
  * is drawn: under an open sheet it is hidden from screen readers (see the test of that below).

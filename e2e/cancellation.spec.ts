@@ -244,10 +244,7 @@ test('opened again after closing, the form starts over and loads the data again'
   await expect(form.question).toBeVisible();
   await expect(form.pad.root).toHaveCount(0);
   await expect(form.send).toHaveCount(0);
-  const loads = await demo.requests(LOAD_PATH);
-  // The development build mounts the form twice on purpose, and each mount loads.
-  if (test.info().project.name === 'strict') expect(loads.length).toBeGreaterThanOrEqual(1);
-  else expect(loads).toHaveLength(1);
+  expect(await demo.requests(LOAD_PATH)).toHaveLength(1);
 });
 
 test.describe(`"${PARQUE_GOYA}"`, () => {

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PORT } from '../playwright.config';
 import { CardScreen } from './page-models/card_page';
 import { HomePage, signedInWith } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
@@ -8,7 +7,7 @@ import { expect, test } from './support/fixtures';
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const RIO_EBRO_CARD = '500012000345';
-const CARNET_URL = `http://localhost:${DEMO_PORT}/images/carnet-ampa-rio-ebro.png`;
+const CARNET_PATH = '/images/carnet-ampa-rio-ebro.png';
 
 /** Starts signed in with the stored profile, waits for the home screen's load and opens "Tarjeta". */
 async function openCard(page: Page): Promise<CardScreen> {
@@ -33,11 +32,18 @@ test.describe('with the federation selected', () => {
   test('the card shows the number of the first association that has one', async ({
     page,
     demo,
+    baseURL,
   }) => {
     await demo.override({
       path: PROFILES_PATH,
       body: [
-        { ID: 12, Name: RIO_EBRO, IsAsociacion: true, Card: null, CarnetPath: CARNET_URL },
+        {
+          ID: 12,
+          Name: RIO_EBRO,
+          IsAsociacion: true,
+          Card: null,
+          CarnetPath: `${baseURL}${CARNET_PATH}`,
+        },
         { ID: 30, Name: 'Delegación', IsAsociacion: false, Card: '' },
         { ID: 25, Name: 'AMPA CEIP Parque Goya', IsAsociacion: true, Card: '500025000981' },
         { ID: 40, Name: 'AMPA Otra', IsAsociacion: true, Card: '500040000001' },
@@ -131,10 +137,6 @@ test.describe(`with "${RIO_EBRO}" selected`, () => {
 });
 
 test.describe('accessibility', () => {
-  test.beforeEach(() => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-  });
-
   for (const [name, profile] of [
     ['ZARN', '0'],
     [RIO_EBRO, '12'],

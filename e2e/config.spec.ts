@@ -1,4 +1,3 @@
-import { DEMO_PORT } from '../playwright.config';
 import {
   ChangePasswordDialog,
   type ConfigScreen,
@@ -274,10 +273,9 @@ test.describe(`with "${RIO_EBRO}" selected`, () => {
       await page.reload();
       await expect(new HomePage(page).title).toBeVisible();
       // The new password is the one the server holds.
-      const response = await page.request.post(
-        `http://127.0.0.1:${DEMO_PORT}/API/ZARN.API/APP/Login`,
-        { data: { Email: FAMILY.email, Password: 'nueva-clave-1' } },
-      );
+      const response = await page.request.post('/API/ZARN.API/APP/Login', {
+        data: { Email: FAMILY.email, Password: 'nueva-clave-1' },
+      });
       expect(response.status()).toBe(200);
     });
 
@@ -301,10 +299,6 @@ test.describe(`with "${RIO_EBRO}" selected`, () => {
 });
 
 test.describe('accessibility', () => {
-  test.beforeEach(() => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-  });
-
   for (const [name, profile] of [
     [RIO_EBRO, '12'],
     ['ZARN', '0'],

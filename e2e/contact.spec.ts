@@ -103,10 +103,6 @@ test.describe(`writing to "${RIO_EBRO}"`, () => {
 });
 
 test.describe('accessibility', () => {
-  test.beforeEach(() => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-  });
-
   // The federation has no contact address of its own: an association without colours of its own
   // is drawn in the federation's.
   const colourings = [

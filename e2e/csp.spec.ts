@@ -1,16 +1,13 @@
-import { type Locator, type Page, test as plainTest } from '@playwright/test';
-import { DEMO_PORT } from '../playwright.config';
+import type { Locator, Page } from '@playwright/test';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
-import { expect, FAMILY, test } from './support/fixtures';
+import { expect, FAMILY, serverTest, test } from './support/fixtures';
 
 declare global {
   interface Window {
     cspViolations?: string[];
   }
 }
-
-const DEMO_ORIGIN = `http://localhost:${DEMO_PORT}`;
 
 async function watchPolicy(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
@@ -29,7 +26,7 @@ async function watchPolicy(page: Page): Promise<string[]> {
 const violations = (page: Page) =>
   page.evaluate(() => window.cspViolations ?? ['listener missing']);
 
-test('the production build runs its first screens under its policy', async ({ page }) => {
+test('the production build runs its first screens under its policy', async ({ page, baseURL }) => {
   const reports = await watchPolicy(page);
   const login = new LoginPage(page);
   const home = new HomePage(page);
@@ -39,17 +36,18 @@ test('the production build runs its first screens under its policy', async ({ pa
     .locator('head meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(policy).toContain("script-src 'self';");
-  expect(policy).toContain(`connect-src 'self' ${DEMO_ORIGIN};`);
+  // The test build reaches the server and the site on its own origin.
+  expect(policy).toContain("connect-src 'self';");
   // The site is proxied on the app's own origin.
   expect(policy).toContain("frame-src 'self';");
 
   await login.logIn(FAMILY.email, FAMILY.password);
   await expect(home.title).toBeVisible();
-  // An association's logo (in the menu's header) comes from the server's origin.
+  // An association's logo (in the menu's header) comes from the server.
   await home.switchProfile('AMPA Colegio Río Ebro');
   const logo = page.getByRole('img', { name: 'AMPA Colegio Río Ebro', exact: true }).first();
   await expect(logo).toBeVisible();
-  expect(await logo.getAttribute('src')).toMatch(new RegExp(`^${DEMO_ORIGIN}/`));
+  expect(await logo.getAttribute('src')).toMatch(new RegExp(`^${baseURL}/images/`));
   await expect
     .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
@@ -60,8 +58,9 @@ test('the production build runs its first screens under its policy', async ({ pa
 
 test("the production build asks for the gate's check once, before its code runs", async ({
   page,
+  baseURL,
 }) => {
-  const checkUrl = `${DEMO_ORIGIN}/API/ZARN.API/AppConfiguration/GetAppConfiguration`;
+  const checkUrl = `${baseURL}/API/ZARN.API/AppConfiguration/GetAppConfiguration`;
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url() === checkUrl) requests.push(request.method());
@@ -84,14 +83,24 @@ test("the production build asks for the gate's check once, before its code runs"
   );
   expect(entries).toEqual(['link']);
   expect(requests).toEqual(['GET']);
-  // Chrome reports a preload left unused a few seconds after the load event.
-  await page.waitForTimeout(4_000);
+  // Chrome reports a preload left unused three seconds after the load event: wait, by the page's
+  // own clock, until it has had its chance.
+  await page.waitForFunction(
+    () => {
+      const [load] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return (
+        load !== undefined && load.loadEventEnd > 0 && performance.now() > load.loadEventEnd + 3_500
+      );
+    },
+    undefined,
+    { polling: 100, timeout: 10_000 },
+  );
   expect(warnings).toEqual([]);
   expect(requests).toEqual(['GET']);
 });
 
 // Outside the app fixture, which fails a test on the console errors these refusals print.
-plainTest('the policy is enforced, not only written', async ({ page }) => {
+serverTest('the policy is enforced, not only written', async ({ page, servers }) => {
   const reports = await watchPolicy(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'INICIAR SESIÓN' }).waitFor();
@@ -105,12 +114,12 @@ plainTest('the policy is enforced, not only written', async ({ page }) => {
       () => 'blocked',
     );
     return { inlineRan: 'inlineRan' in window, fetched };
-  }, `http://127.0.0.1:${DEMO_PORT}/`);
+  }, `${servers.demo}/`);
 
   expect(outcome).toEqual({ inlineRan: false, fetched: 'blocked' });
   await expect
     .poll(() => violations(page))
-    .toEqual(['script-src-elem inline', `connect-src http://127.0.0.1:${DEMO_PORT}/`]);
+    .toEqual(['script-src-elem inline', `connect-src ${servers.demo}/`]);
   expect(reports.length).toBeGreaterThanOrEqual(2);
 });
 

@@ -1,12 +1,12 @@
 // The federation's site of the demo server, reached through the app server's own proxy: the web
 // view of the browser build is an iframe, which can only follow links of the app's origin.
-import { expect, test } from '@playwright/test';
-import { DEMO_PORT, SITE_PATH } from '../playwright.config';
+import { SITE_PATH } from '../playwright.config';
 import { demoSessionToken } from './page-models/home_page';
 import { DemoServer } from './support/demo_server';
+import { expect, serverTest as test } from './support/fixtures';
 
-test.beforeEach(async ({ request }) => {
-  await new DemoServer(request).reset();
+test.beforeEach(async ({ request, servers }) => {
+  await new DemoServer(request, servers.demo).reset();
 });
 
 test('pages, links and images of the site stay on the app origin', async ({ page, baseURL }) => {
@@ -60,7 +60,7 @@ test("the content's addresses, asked from the app's origin, open the site there"
         (url): url is string => typeof url === 'string',
       );
     },
-    { api: `http://localhost:${DEMO_PORT}/API/ZARN.API`, token },
+    { api: '/API/ZARN.API', token },
   );
   expect(urls.length).toBeGreaterThanOrEqual(3);
   for (const url of urls) expect(url.startsWith(`${baseURL}${SITE_PATH}`), url).toBe(true);

@@ -27,9 +27,8 @@ test('lists the federation documents in its colour, and the folders in "CategorÃ
   const screen = await openDocuments(page, 'ZARN');
   await expect(screen.cards).not.toHaveCount(0);
   expect(await searches(demo)).toEqual([EMPTY_SEARCH]);
-  // Once per visit; the development build mounts the form, and so its controller, twice.
-  const mounts = test.info().project.name === 'strict' ? 2 : 1;
-  expect(await demo.requests(FOLDERS_PATH)).toHaveLength(mounts);
+  // Once per visit.
+  expect(await demo.requests(FOLDERS_PATH)).toHaveLength(1);
   const texts = await screen.cardTexts();
   for (const lines of texts) {
     expect(lines).toEqual([
@@ -82,7 +81,6 @@ test('the folder, text and day go out as "id_collection", "nombre" and "fecha"; 
   ]);
 });
 
-// The development build mounts the form twice, and so asks twice: the rules hold for every ask.
 test('"Cargando..." and no choice while the folders load', async ({ page, demo }) => {
   await demo.override({ path: FOLDERS_PATH, delayMs: 2_500 });
   const screen = await openDocuments(page, 'ZARN');
@@ -152,7 +150,6 @@ test('downloads: a PDF opens in a new tab, a file no viewer shows asks to save i
 });
 
 test('accessibility: the screen, the date picker and the save dialog', async ({ page }) => {
-  test.skip(test.info().project.name === 'strict', 'scanned in the production build');
   trackServerProfiles(page);
   await stubSavePicker(page);
   const screen = await openDocuments(page, 'ZARN');

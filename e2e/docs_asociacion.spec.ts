@@ -316,10 +316,6 @@ test.describe('opened from a notification', () => {
 });
 
 test.describe('accessibility', () => {
-  test.beforeEach(() => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-  });
-
   for (const profile of [RIO_EBRO, DELEGACION] as const) {
     test.describe(`in the colours of ${profile}`, () => {
       test.use({ store: signedInAs(profile) });

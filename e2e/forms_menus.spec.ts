@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PORT } from '../playwright.config';
 import { ContentScreen, openFromHome, signedInStore } from './page-models/content_pages';
 import { FormsMenus } from './page-models/forms_menus';
 import { demoSessionToken, PROFILE_COLOURS } from './page-models/home_page';
@@ -210,10 +209,9 @@ test.describe(`"${PARQUE_GOYA}", with the bank form off and no activities switch
 
   test('shows only "Baja" and "Modificación de datos"', async ({ page, request, demo }) => {
     // The server's own list, with the activities switch left out of this profile.
-    const response = await request.get(
-      `http://localhost:${DEMO_PORT}/API/ZARN.API${PROFILES_PATH}`,
-      { headers: { AccessToken: await demoSessionToken(request) } },
-    );
+    const response = await request.get(`/API/ZARN.API${PROFILES_PATH}`, {
+      headers: { AccessToken: await demoSessionToken(request) },
+    });
     const profiles = (await response.json()) as Record<string, unknown>[];
     const goya = profiles.find((profile) => profile.Name === PARQUE_GOYA);
     expect(goya).toMatchObject({ EnabledBankForm: false });

@@ -34,11 +34,6 @@ async function openJoin(page: Page): Promise<{ config: ConfigScreen; join: JoinA
   return { config, join };
 }
 
-/** The development build mounts each dialog twice, and each mount asks the server. */
-function mounts(): number {
-  return test.info().project.name === 'strict' ? 2 : 1;
-}
-
 /** The registration form opened over the join dialog, by its app bar's title. */
 function registrationForm(page: Page, title: 'Alta' | 'Modificación de datos') {
   return page.getByRole('dialog', { name: title });
@@ -74,7 +69,7 @@ test.describe(`joining with "${RIO_EBRO}" selected`, () => {
     await expect(form).toBeVisible();
     await expect
       .poll(async () => (await demo.requests(MODIFY_DATA_PATH)).map((entry) => entry.query))
-      .toEqual(Array(mounts()).fill({ idAsociacion: String(RIO_EBRO_ID) }));
+      .toEqual([{ idAsociacion: String(RIO_EBRO_ID) }]);
     // The browser's back closes the form first; the join dialog shows the 12-digit form.
     await page.goBack();
     await expect(form).toBeHidden();
@@ -90,7 +85,7 @@ test.describe(`joining with "${RIO_EBRO}" selected`, () => {
     await join.memberCodeRoad.click();
     await expect(join.code).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
-    expect(await demo.requests(SIGNATURE_PATH)).toHaveLength(mounts());
+    expect(await demo.requests(SIGNATURE_PATH)).toHaveLength(1);
     expect(await demo.requests(MODIFY_DATA_PATH)).toEqual([]);
   });
 
@@ -255,10 +250,6 @@ test.describe(`joining with "${RIO_EBRO}" selected`, () => {
 });
 
 test.describe('accessibility', () => {
-  test.beforeEach(() => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-  });
-
   for (const [name, profile] of [
     [RIO_EBRO, '12'],
     ['ZARN', '0'],

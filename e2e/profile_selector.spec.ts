@@ -1,12 +1,10 @@
 import type { Locator } from '@playwright/test';
-import { DEMO_PORT } from '../playwright.config';
 import { HomePage, PROFILE_COLOURS, type ProfileName } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { type DemoServer, maskedSecret } from './support/demo_server';
 import { expect, FAMILY, storedValues, test } from './support/fixtures';
 
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
-const DEMO_IMAGES = `http://localhost:${DEMO_PORT}/images/`;
 
 async function profileLoads(demo: DemoServer): Promise<number> {
   return (await demo.requests(PROFILES_PATH)).length;
@@ -108,17 +106,18 @@ test.describe('the profile logos', () => {
     const sheet = await home.menu.openProfiles();
     await expect(sheet.logo('ZARN')).toBeVisible();
     const federation = await imageSource(sheet.logo('ZARN'));
+    const demoImages = `${baseURL}/images/`;
     expect(federation.origin).toBe(baseURL);
     expect(federation.pathname).toMatch(/^\/assets\//);
     for (const name of ['AMPA Colegio Río Ebro', 'AMPA CEIP Parque Goya', 'Delegación Zaragoza']) {
       await expect(sheet.logo(name)).toBeVisible();
-      expect((await imageSource(sheet.logo(name))).href).toContain(DEMO_IMAGES);
+      expect((await imageSource(sheet.logo(name))).href).toContain(demoImages);
     }
 
     await sheet.choose('AMPA Colegio Río Ebro');
     await expect(home.menu.selectorLogo('AMPA Colegio Río Ebro')).toBeVisible();
     expect((await imageSource(home.menu.selectorLogo('AMPA Colegio Río Ebro'))).href).toContain(
-      DEMO_IMAGES,
+      demoImages,
     );
   });
 });

@@ -277,9 +277,8 @@ test.describe('the terms dialog', () => {
     await expect(terms.dialog).toBeHidden();
     // Back closed the dialog only: the registration screen is still there.
     await expect(register.title).toBeVisible();
-    // Once per opening; the development build mounts the dialog, and so its controller, twice.
-    const mounts = test.info().project.name === 'strict' ? 2 : 1;
-    expect(await demo.requests(TERMS_PATH)).toHaveLength(2 * mounts);
+    // Once per opening.
+    expect(await demo.requests(TERMS_PATH)).toHaveLength(2);
     expect((await demo.requests(TERMS_PATH))[0]?.headers.accesstoken).toBeUndefined();
     // Opening the terms does not tick the box.
     await expect(register.terms).not.toBeChecked();
@@ -311,9 +310,7 @@ test.describe('the terms dialog', () => {
   });
 
   test('a failed load: the error, and the notice naming the web site', async ({ page, demo }) => {
-    // The development build mounts the dialog twice, and each of its controllers asks.
-    const mounts = test.info().project.name === 'strict' ? 2 : 1;
-    await demo.override({ path: TERMS_PATH, status: 500, times: mounts });
+    await demo.override({ path: TERMS_PATH, status: 500, times: 1 });
     const register = await openRegister(page);
     await register.openTerms.click();
     const terms = register.termsDialog;
@@ -351,10 +348,6 @@ test.describe('the terms dialog', () => {
 });
 
 test.describe('accessibility, in the federation colours', () => {
-  test.beforeEach(() => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-  });
-
   const cases: {
     state: string;
     ready: (register: RegisterScreen, demo: DemoServer) => Promise<void>;
@@ -464,7 +457,6 @@ test.describe(`in the colours of "${RIO_EBRO}", kept after "Salir"`, () => {
   }
 
   test2('the form, its ticked check box and the terms dialog', async ({ page, demo }) => {
-    test2.skip(test2.info().project.name === 'strict', 'scanned in the production build');
     const register = await openAsAssociation(page, demo);
     await expect(page.locator('header')).toHaveCSS('background-color', PROFILE_COLOURS[RIO_EBRO]);
     await expect(register.openTerms).toHaveCSS('color', PROFILE_COLOURS[RIO_EBRO]);

@@ -384,9 +384,8 @@ test.describe('a registration still to sign, from the join dialog', () => {
     await join.getByRole('button', { name: 'Tengo un código de 12 cifras' }).click();
     const form = new RegistrationFormDialog(page, 'Modificación de datos');
     await expect(form.field('Nombre *')).toHaveValue('Lucía');
-    // The development build mounts the form twice, and each mount asks.
     const loads = (await demo.requests(LOAD_PATH)).map((request) => request.query.idAsociacion);
-    expect([...new Set(loads)]).toEqual(['12']);
+    expect(loads).toEqual(['12']);
     await signAndSend(form);
     await closeNotice(page, MODIFY_SENT);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -619,7 +618,6 @@ test.describe('a new registration, from the join dialog with a 4-digit code', ()
 
 test.describe('accessibility', () => {
   test.beforeEach(({ page }) => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
     trackServerProfiles(page);
   });
 

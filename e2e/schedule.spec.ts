@@ -215,10 +215,6 @@ test.describe('on a touch screen', () => {
 });
 
 test.describe('accessibility', () => {
-  test.beforeEach(() => {
-    test.skip(test.info().project.name === 'strict', 'scanned in the production build');
-  });
-
   for (const [name, profile] of [
     ['ZARN', '0'],
     ['AMPA Colegio Río Ebro', '12'],

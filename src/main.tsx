@@ -13,6 +13,7 @@ import { takeEarlyConfigurationCheck } from './app/early_configuration_check';
 import { gateSettled } from './app/modules/version_checker_module/gate_settled';
 import { ExceptionsUtils } from './app/utils/exception_utils';
 import { StartupFailure } from './app/widgets/startup_failure';
+import { LIFECYCLE_LEDGER } from './config/build_settings';
 import {
   type LedgerEntry,
   lifecycleLedger,
@@ -24,7 +25,7 @@ import { Pages } from './routes/pages';
 
 declare global {
   interface Window {
-    /** Development builds: what the framework started and closed, for the browser checks. */
+    /** Development and test builds: what the framework started and closed, for the browser checks. */
     zarnLifecycle?: { entries(): LedgerEntry[]; openScopes(): string[] };
   }
 }
@@ -94,7 +95,7 @@ function start(): void {
   });
 }
 
-if (import.meta.env.DEV) {
+if (import.meta.env.DEV || LIFECYCLE_LEDGER) {
   lifecycleLedger.enabled = true;
   window.zarnLifecycle = {
     entries: () => [...lifecycleLedger.entries.values()],

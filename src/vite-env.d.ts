@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_SITE_URL?: string;
   readonly VITE_STORE_ID?: string;
   readonly VITE_DEV_PUSH?: string;
+  readonly VITE_LIFECYCLE_LEDGER?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -1,5 +1,4 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PORT } from '../../playwright.config';
 import { FAMILY, PUSH_TOKEN, type StoreSeed, type test } from '../support/fixtures';
 import { Drawer } from './drawer';
 import { ProfileSheet } from './profile_sheet';
@@ -28,7 +27,7 @@ export async function demoSessionToken(
   request: APIRequestContext,
   account: { email: string; password: string } = FAMILY,
 ): Promise<string> {
-  const response = await request.post(`http://127.0.0.1:${DEMO_PORT}/API/ZARN.API/APP/Login`, {
+  const response = await request.post('/API/ZARN.API/APP/Login', {
     data: { Email: account.email, Password: account.password, FirebaseToken: PUSH_TOKEN },
   });
   if (!response.ok()) throw new Error(`login: ${response.status()}`);

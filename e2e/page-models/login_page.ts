@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PORT, SITE_PATH } from '../../playwright.config';
+import { SITE_PATH } from '../../playwright.config';
+import { FAMILY } from '../support/fixtures';
+import { HomePage } from './home_page';
 
 declare global {
   interface Window {
@@ -56,6 +58,14 @@ export class LoginPage {
     await this.submit.click();
   }
 
+  /** Signs in and waits for the home screen that it leads to. */
+  async signIn(account: { email: string; password: string } = FAMILY): Promise<HomePage> {
+    await this.logIn(account.email, account.password);
+    const home = new HomePage(this.page);
+    await home.title.waitFor();
+    return home;
+  }
+
   /** A notice ("AVISO") with this text. */
   notice(text: string): Locator {
     return this.page.getByRole('dialog', { name: 'AVISO' }).filter({ hasText: text });
@@ -99,7 +109,7 @@ export class LoginPage {
     email: string,
     password: string,
   ) {
-    const response = await request.post(`http://127.0.0.1:${DEMO_PORT}/API/ZARN.API/APP/Login`, {
+    const response = await request.post('/API/ZARN.API/APP/Login', {
       data: { ID: null, Email: email, Displayname: null, Password: password, Token: null },
     });
     const { Token: token } = (await response.json()) as { Token: string };

@@ -1,8 +1,5 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
-import { DEMO_PORT } from '../../playwright.config';
-
-const ADMIN = `http://127.0.0.1:${DEMO_PORT}/__admin`;
 
 export interface LoggedRequest {
   method: string;
@@ -60,14 +57,22 @@ export function maskedSecret(value: string | undefined): string | undefined {
 
 /** The demo server's admin API: what each test sets up and reads back. */
 export class DemoServer {
-  constructor(private readonly request: APIRequestContext) {}
+  private readonly admin: string;
+
+  /** `origin`: the demo server's own origin, where its admin API answers. */
+  constructor(
+    private readonly request: APIRequestContext,
+    origin: string,
+  ) {
+    this.admin = `${origin}/__admin`;
+  }
 
   private async send(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH',
     path: string,
     data?: unknown,
   ) {
-    const response = await this.request.fetch(`${ADMIN}${path}`, {
+    const response = await this.request.fetch(`${this.admin}${path}`, {
       method,
       ...(data === undefined ? {} : { data }),
     });

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DemoServer } from './demo_server';
+import { startProductionServers, type WorkerServers } from './servers';
 
 export interface PushSetup {
   /** Answer to the permission request; absent leaves it waiting for grant()/deny(). */
@@ -20,7 +21,35 @@ export const FAMILY = {
 export const FEDERATION_ACCOUNT = { email: 'federacion@example.org', password: 'demo1234' };
 export const PUSH_TOKEN = 'push-token-e2e';
 
-export const test = base.extend<{
+/** Which build a project's workers serve: what users get, or the development one under StrictMode. */
+export type AppBuild = 'production' | 'development';
+
+/**
+ * Every worker serves the app with a demo server of its own, so tests run side by side without
+ * sharing the server's state. Tests that need no app fixtures (no console checks) start here.
+ */
+export const serverTest = base.extend<
+  Record<never, never>,
+  { appBuild: AppBuild; servers: WorkerServers }
+>({
+  appBuild: ['production', { option: true, scope: 'worker' }],
+  servers: [
+    async ({ appBuild }, use, workerInfo) => {
+      const servers =
+        appBuild === 'production'
+          ? await startProductionServers()
+          : await (await import('./dev_servers')).startDevelopmentServers(workerInfo.parallelIndex);
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.app);
+  },
+});
+
+export const test = serverTest.extend<{
   demo: DemoServer;
   push: PushSetup;
   store: StoreSeed;
@@ -31,12 +60,12 @@ export const test = base.extend<{
   push: [{ permission: 'granted', token: PUSH_TOKEN }, { option: true }],
   // By default the stored push token is the one the platform gives, so a start does not bounce to login.
   store: [{ firebaseToken: PUSH_TOKEN }, { option: true }],
-  demo: async ({ request }, use) => {
-    const demo = new DemoServer(request);
+  demo: async ({ request, servers }, use) => {
+    const demo = new DemoServer(request, servers.demo);
     await demo.reset();
     await use(demo);
   },
-  page: async ({ page, push, store, allowedConsole, demo: _demo }, use) => {
+  page: async ({ page, push, store, allowedConsole, baseURL, demo: _demo }, use) => {
     await page.addInitScript(
       ({ push, store, prefix }) => {
         // Pages without an origin of their own (about:blank) have no storage to seed.
@@ -65,7 +94,7 @@ export const test = base.extend<{
       (problem) => !isExpectedNoise(problem) && !allowedConsole?.test(problem),
     );
     expect(unexpected).toEqual([]);
-    expect(await lifecycleProblems(page)).toEqual([]);
+    expect(await lifecycleProblems(page, baseURL)).toEqual([]);
   },
 });
 
@@ -80,19 +109,28 @@ function isExpectedNoise(problem: string): boolean {
 
 export { expect };
 
+/** A page of the app itself, which keeps the ledger; the federation's site and blank pages do not. */
+function isAppPage(url: string, appOrigin: string | undefined): boolean {
+  if (!appOrigin || !url.startsWith(appOrigin)) return false;
+  return !new URL(url).pathname.startsWith('/sitio');
+}
+
 /**
- * In the development build the app records every controller it starts: each is started, made
- * ready and closed at most once, and a route's controllers are closed once the route is gone.
+ * The test builds record every controller the app starts: each is started, made ready and
+ * closed at most once, and a route's controllers are closed once the route is gone.
  */
-async function lifecycleProblems(page: Page): Promise<string[]> {
+async function lifecycleProblems(page: Page, appOrigin: string | undefined): Promise<string[]> {
+  if (page.isClosed() || !isAppPage(page.url(), appOrigin)) return [];
   const ledger = await page
     .evaluate(() =>
       window.zarnLifecycle
         ? { entries: window.zarnLifecycle.entries(), open: window.zarnLifecycle.openScopes() }
         : null,
     )
-    .catch(() => null);
-  if (!ledger) return [];
+    .catch(() => undefined);
+  // The page went away while it was read.
+  if (ledger === undefined) return [];
+  if (ledger === null) return ['the app keeps no lifecycle ledger: is VITE_LIFECYCLE_LEDGER on?'];
   const problems: string[] = [];
   const liveByOwner = new Map<string, string[]>();
   for (const entry of ledger.entries) {

@@ -2,9 +2,17 @@ import type { PushData } from '../platform/push_messaging';
 import type { AppRouteName, AppRoutes } from '../routes/app_routes';
 import { navigation } from '../routes/navigation';
 
-type Opening = {
-  [N in AppRouteName]: { route: N; args: AppRoutes[N] };
-}[AppRouteName];
+/** A route with the arguments its page takes, checked together where it is made. */
+class Opening<N extends AppRouteName> {
+  constructor(
+    readonly route: N,
+    readonly args: AppRoutes[N],
+  ) {}
+
+  open(): Promise<unknown> {
+    return navigation.toNamed(this.route, this.args);
+  }
+}
 
 /** A whole number written in decimals, or null for anything else ("12abc", "1.5", ""). */
 function wholeNumber(text: string): number | null {
@@ -14,22 +22,22 @@ function wholeNumber(text: string): number | null {
 }
 
 /** The screen a tapped notification announces, with its arguments; null when it names none. */
-export function notificationTarget(data: PushData): Opening | null {
+export function notificationTarget(data: PushData): Opening<AppRouteName> | null {
   const { type, id, profileId, isDelegacion } = data;
   switch (type) {
     case 'news':
-      return id === undefined ? null : { route: '/news-asociacion-details', args: wholeNumber(id) };
+      return id === undefined ? null : new Opening('/news-asociacion-details', wholeNumber(id));
     case 'events':
       return id === undefined
         ? null
-        : { route: '/next-events-asociacion-details', args: wholeNumber(id) };
+        : new Opening('/next-events-asociacion-details', wholeNumber(id));
     case 'documents':
       return profileId === undefined
         ? null
-        : {
-            route: '/docs-asociacion',
-            args: { profileId: wholeNumber(profileId), isDelegacion: isDelegacion === 'true' },
-          };
+        : new Opening('/docs-asociacion', {
+            profileId: wholeNumber(profileId),
+            isDelegacion: isDelegacion === 'true',
+          });
     default:
       return null;
   }
@@ -39,9 +47,5 @@ export function notificationTarget(data: PushData): Opening | null {
 export function openNotification(data: PushData): void {
   const target = notificationTarget(data);
   if (!target || !navigation.hasRoute(target.route)) return;
-  // The route table is typed per route; the pair above always matches.
-  void (navigation.toNamed as (route: AppRouteName, args: unknown) => Promise<unknown>)(
-    target.route,
-    target.args,
-  );
+  void target.open();
 }

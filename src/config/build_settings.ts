@@ -34,3 +34,9 @@ export const BuildSettings = {
     messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
   },
 } as const;
+
+/**
+ * Test builds: the app records what it starts and closes (window.zarnLifecycle). A constant of
+ * its own, so that a normal build leaves the ledger out altogether.
+ */
+export const LIFECYCLE_LEDGER = import.meta.env.VITE_LIFECYCLE_LEDGER === '1';

@@ -1,13 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CachedKeyValueStore } from '../../platform/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
-import {
-  json,
-  type LocalServer,
-  type SeenRequest,
-  startLocalServer,
-} from '../../testing/local_server';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpLocalServer } from '../../testing/local_server_harness';
+import { memoryStorage } from '../../testing/memory_storage';
 import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
@@ -27,7 +21,7 @@ import { DocumentosService } from '../services/documentos_service';
 import { EasyDNNNewsService } from '../services/easy_dnn_news_service';
 import { EventsService } from '../services/events_service';
 import { NewsService } from '../services/news_service';
-import { StorageService } from '../services/storage_service';
+import type { StorageService } from '../services/storage_service';
 import { AsociacionProvider } from './asociacion_provider';
 import { ContactProvider } from './contact_provider';
 import { DMXProvider } from './dmx_provider';
@@ -40,34 +34,17 @@ import { NewsProvider } from './news_provider';
 const zone = process.env.TZ;
 process.env.TZ = 'Europe/Madrid';
 
-let server: LocalServer;
-let answer: unknown = [];
-let status = 200;
+const local = setUpLocalServer({ answer: [] });
+const { lastRequest } = local;
 let storage: StorageService;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.reply = (_, res) => json(res, status, answer);
-});
-
-afterAll(async () => {
+afterAll(() => {
   process.env.TZ = zone;
-  await server.close();
 });
 
 beforeEach(async () => {
-  server.seen.length = 0;
-  status = 200;
-  answer = [];
-  const backend = new MemoryKeyValueBackend({ token: 'jwt.1+2' });
-  storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
+  storage = await memoryStorage({ token: 'jwt.1+2' });
 });
-
-function lastRequest(): SeenRequest {
-  const request = server.seen.at(-1);
-  if (!request) throw new Error('el servidor no recibió nada');
-  return request;
-}
 
 const noFiles = {
   writeDocument: () => Promise.reject(new Error('sin ficheros')),
@@ -79,7 +56,7 @@ const noFiles = {
 const noPrompts = { confirmSave: async () => false, showOpenError: async () => {} };
 
 function services() {
-  const base = server.baseUrl;
+  const base = local.baseUrl;
   const news = new NewsProvider(storage, base);
   const events = new EventsProvider(storage, base);
   return {
@@ -252,7 +229,7 @@ describe('list calls: path, query in order, token, records', () => {
   ] satisfies [string, (s: Services) => Promise<unknown>, string, string, unknown, unknown][])(
     '%s',
     async (_, call, path, query, body, result) => {
-      answer = body;
+      local.answer = body;
       await expect(call(services())).resolves.toEqual(result);
       const request = lastRequest();
       expect(request.method).toBe('GET');
@@ -288,24 +265,24 @@ describe('status and body checks', () => {
     [400, AppException],
     [600, AppException],
   ])('status %i fails a list call with %o', async (code, type) => {
-    status = code;
+    local.status = code;
     await expect(services().easy.getNews()).rejects.toBeInstanceOf(type);
     await expect(services().easy.getNews()).rejects.not.toBeInstanceOf(InvalidResponseError);
   });
 
   it('refuses a single item where a list is expected, and a list where an item is', async () => {
-    answer = { ID: 1 };
+    local.answer = { ID: 1 };
     await expect(services().asociacion.getAsociacionNews(1)).rejects.toBeInstanceOf(
       InvalidResponseError,
     );
-    answer = [{ ID: 1 }];
+    local.answer = [{ ID: 1 }];
     await expect(services().news.getNew(1)).rejects.toBeInstanceOf(InvalidResponseError);
   });
 });
 
 describe('ContactService', () => {
   it('posts the message with the id as text and gives the answer', async () => {
-    answer = true;
+    local.answer = true;
     await expect(services().contact.sendAsociacionMessage(15, '   ')).resolves.toBe(true);
     const request = lastRequest();
     expect(request.method).toBe('POST');
@@ -313,7 +290,7 @@ describe('ContactService', () => {
     expect(request.headers.accesstoken).toBe('jwt.1+2');
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(request.body)).toStrictEqual({ IdAsociacion: '15', Message: '   ' });
-    answer = false;
+    local.answer = false;
     await expect(services().contact.sendAsociacionMessage(15, 'Hola')).resolves.toBe(false);
   });
 
@@ -322,7 +299,7 @@ describe('ContactService', () => {
     ['1', 1],
     ['null', null],
   ])('refuses an answer of %s', async (_, body) => {
-    answer = body;
+    local.answer = body;
     await expect(services().contact.sendAsociacionMessage(15, 'Hola')).rejects.toBeInstanceOf(
       InvalidResponseError,
     );

@@ -1,10 +1,10 @@
 import { createServer, type ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LocalServer, type SeenRequest, startLocalServer } from '../../testing/local_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpLocalServer } from '../../testing/local_server_harness';
 import { HttpClient, NO_CONNECTION, type RawResponse, TIMED_OUT } from './http_client';
 
-let server: LocalServer;
-let baseUrl = '';
+const local = setUpLocalServer({ reply: (_, res) => res.end() });
+const { lastRequest } = local;
 
 /** A port nobody listens on. */
 async function freePort(): Promise<number> {
@@ -20,24 +20,6 @@ async function freePort(): Promise<number> {
 function later(res: ServerResponse, ms: number, fn: () => void): void {
   const timer = setTimeout(fn, ms);
   res.on('close', () => clearTimeout(timer));
-}
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  baseUrl = server.baseUrl;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
-  server.reply = (_, res) => res.end();
-});
-
-function lastRequest(): SeenRequest {
-  const request = server.seen.at(-1);
-  if (!request) throw new Error('el servidor no recibió nada');
-  return request;
 }
 
 describe('HttpClient URL', () => {
@@ -58,7 +40,7 @@ describe('HttpClient URL', () => {
   });
 
   it('delivers query values unchanged and in order to the server', async () => {
-    const client = new HttpClient(baseUrl);
+    const client = new HttpClient(local.baseUrl);
     await client.request('GET', '/APP/ForgotPassword', {
       query: [
         ['Email', 'ana+test@ampa.es'],
@@ -79,7 +61,7 @@ describe('HttpClient URL', () => {
 
 describe('HttpClient request', () => {
   it('posts JSON with its content type, and sends the given headers', async () => {
-    const client = new HttpClient(baseUrl);
+    const client = new HttpClient(local.baseUrl);
     await client.request('POST', '/APP/Register', {
       json: { Nombre: 'Ana', Email: 'ñ@ampa.es' },
       headers: { AccessToken: 'abc.def' },
@@ -92,7 +74,7 @@ describe('HttpClient request', () => {
   });
 
   it('sends no body and no JSON content type on a GET', async () => {
-    await new HttpClient(baseUrl).request('GET', '/x');
+    await new HttpClient(local.baseUrl).request('GET', '/x');
     expect(lastRequest().body).toBe('');
     expect(lastRequest().headers['content-type']).toBeUndefined();
   });
@@ -106,31 +88,31 @@ describe('HttpClient request', () => {
     ['text/plain; charset=utf-8', '{"a":1}', '{"a":1}'],
     ['text/html', '', null],
   ])('a %s answer %j reads as %j', async (contentType, text, body) => {
-    server.reply = (_, res) => {
+    local.server.reply = (_, res) => {
       res.writeHead(200, { 'Content-Type': contentType });
       res.end(text);
     };
-    const response = await new HttpClient(baseUrl).request('GET', '/x');
+    const response = await new HttpClient(local.baseUrl).request('GET', '/x');
     expect(response.statusCode).toBe(200);
     expect(response.body).toEqual(body);
   });
 
   it('gives back the status, its text and the headers of an error answer', async () => {
-    server.reply = (_, res) => {
+    local.server.reply = (_, res) => {
       res.writeHead(401, 'Sesion no valida', { 'X-Reason': 'expired' });
       res.end();
     };
-    const response = await new HttpClient(baseUrl).request('GET', '/x');
+    const response = await new HttpClient(local.baseUrl).request('GET', '/x');
     expect(response).toMatchObject({ statusCode: 401, statusText: 'Sesion no valida', body: null });
     expect(response.headers.get('x-reason')).toBe('expired');
   });
 
   it('gives a null body for a 204', async () => {
-    server.reply = (_, res) => {
+    local.server.reply = (_, res) => {
       res.writeHead(204, { 'Content-Type': 'application/json' });
       res.end();
     };
-    const response = await new HttpClient(baseUrl).request('POST', '/x', { json: {} });
+    const response = await new HttpClient(local.baseUrl).request('POST', '/x', { json: {} });
     expect(response).toMatchObject({ statusCode: 204, body: null });
   });
 });
@@ -154,21 +136,21 @@ describe('HttpClient transport failures', () => {
       },
     ],
   ])('times out on %s', async (_, reply) => {
-    server.reply = (_request, res) => reply(res);
+    local.server.reply = (_request, res) => reply(res);
     const started = Date.now();
-    const response = await new HttpClient(baseUrl, 150).request('GET', '/slow');
+    const response = await new HttpClient(local.baseUrl, 150).request('GET', '/slow');
     expect(response).toMatchObject({ statusCode: null, statusText: TIMED_OUT, body: null });
     expect(TIMED_OUT).toBe('El servidor no ha respondido a tiempo');
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('reports a connection broken in the middle of the body as no connection', async () => {
-    server.reply = (_, res) => {
+    local.server.reply = (_, res) => {
       res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '100' });
       res.write('partial');
       later(res, 20, () => res.destroy());
     };
-    const response = await new HttpClient(baseUrl).request('GET', '/broken');
+    const response = await new HttpClient(local.baseUrl).request('GET', '/broken');
     expect(response).toMatchObject({ statusCode: null, statusText: NO_CONNECTION, body: null });
   });
 });

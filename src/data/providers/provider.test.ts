@@ -1,12 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CachedKeyValueStore } from '../../platform/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
-import {
-  json,
-  type LocalServer,
-  type SeenRequest,
-  startLocalServer,
-} from '../../testing/local_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpLocalServer } from '../../testing/local_server_harness';
+import { memoryStorage } from '../../testing/memory_storage';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { AppConfigurationResponse } from '../models/responses/app_configuration_response';
@@ -16,42 +10,22 @@ import { ZARNProfile } from '../models/zarn_profile';
 import { AppConfigurationService } from '../services/app_configuration_service';
 import { AsociacionService } from '../services/asociacion_service';
 import { SocioValidationService } from '../services/socio_validation_service';
-import { StorageService } from '../services/storage_service';
+import type { StorageService } from '../services/storage_service';
 import { AppConfigurationProvider } from './app_configuration_provider';
 import { AsociacionProvider } from './asociacion_provider';
 import { EventsProvider } from './events_provider';
 import { NewsProvider } from './news_provider';
 import { SocioValidationProvider } from './socio_validation_provider';
 
-let server: LocalServer;
-let answer: unknown = true;
-let status = 200;
-let baseUrl = '';
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.reply = (_, res) => json(res, status, answer);
-  baseUrl = server.baseUrl;
-});
-
-afterAll(() => server.close());
-
+const local = setUpLocalServer({ answer: true });
+const { lastRequest } = local;
 let storage: StorageService;
 
 beforeEach(async () => {
-  server.seen.length = 0;
-  status = 200;
-  const backend = new MemoryKeyValueBackend({ token: 'jwt.1+2' });
-  storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
+  storage = await memoryStorage({ token: 'jwt.1+2' });
 });
 
-function lastRequest(): SeenRequest {
-  const request = server.seen.at(-1);
-  if (!request) throw new Error('el servidor no recibió nada');
-  return request;
-}
-
-const socio = () => new SocioValidationService(new SocioValidationProvider(storage, baseUrl));
+const socio = () => new SocioValidationService(new SocioValidationProvider(storage, local.baseUrl));
 
 describe('SocioValidationService', () => {
   it.each([
@@ -79,7 +53,7 @@ describe('SocioValidationService', () => {
   ] satisfies [string, () => Promise<unknown>, string, unknown, unknown][])(
     '%s: GET %s with the session token',
     async (_, call, path, body, result) => {
-      answer = body;
+      local.answer = body;
       await expect(call()).resolves.toEqual(result);
       expect(lastRequest().method).toBe('GET');
       expect(lastRequest().url.pathname).toBe(`/API/ZARN.API${path}`);
@@ -90,7 +64,7 @@ describe('SocioValidationService', () => {
   it('sends the token stored at the time of the call', async () => {
     const service = socio();
     storage.saveUserValues(new User({ displayname: 'Ana', email: 'a@b.es', token: 'newer' }));
-    answer = 0;
+    local.answer = 0;
     await service.checkIfNeedSignature();
     expect(lastRequest().headers.accesstoken).toBe('newer');
   });
@@ -100,27 +74,27 @@ describe('SocioValidationService', () => {
     ['a text', '2'],
     ['nothing', null],
   ])('refuses %s as the signature count', async (_, body) => {
-    answer = body;
+    local.answer = body;
     await expect(socio().checkIfNeedSignature()).rejects.toBeInstanceOf(InvalidResponseError);
   });
 
   it('raises Unauthorized on a 401', async () => {
-    status = 401;
-    answer = null;
+    local.status = 401;
+    local.answer = null;
     await expect(socio().checkIfIsValid()).rejects.toBeInstanceOf(UnauthorizedException);
   });
 });
 
 const asociacion = () =>
   new AsociacionService(
-    new AsociacionProvider(storage, baseUrl),
-    new NewsProvider(storage, baseUrl),
-    new EventsProvider(storage, baseUrl),
+    new AsociacionProvider(storage, local.baseUrl),
+    new NewsProvider(storage, local.baseUrl),
+    new EventsProvider(storage, local.baseUrl),
   );
 
 describe('AsociacionService', () => {
   it('reads the profiles list, asked with the session token', async () => {
-    answer = [{ ID: 25, Name: 'AMPA Ebro', IsAsociacion: true, Address: 'Calle 1' }];
+    local.answer = [{ ID: 25, Name: 'AMPA Ebro', IsAsociacion: true, Address: 'Calle 1' }];
     const profiles = await asociacion().getUserProfiles();
     expect(profiles).toEqual([new ZARNProfile({ id: 25, name: 'AMPA Ebro', isAsociacion: true })]);
     expect(lastRequest().url.pathname).toBe('/API/ZARN.API/Asociacion/GetUserProfiles');
@@ -128,15 +102,15 @@ describe('AsociacionService', () => {
   });
 
   it('refuses an answer that is not a list', async () => {
-    answer = { ID: 25 };
+    local.answer = { ID: 25 };
     await expect(asociacion().getUserProfiles()).rejects.toBeInstanceOf(InvalidResponseError);
   });
 });
 
 describe('AppConfigurationService', () => {
   it('reads the configuration, asked without a session token', async () => {
-    answer = { Mantenimiento: false, UltimaVersion: 4 };
-    const service = new AppConfigurationService(new AppConfigurationProvider(baseUrl));
+    local.answer = { Mantenimiento: false, UltimaVersion: 4 };
+    const service = new AppConfigurationService(new AppConfigurationProvider(local.baseUrl));
     await expect(service.getConfiguration()).resolves.toEqual(
       new AppConfigurationResponse({ mantenimiento: false, ultimaVersion: 4 }),
     );

@@ -1,12 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CachedKeyValueStore } from '../../platform/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
-import {
-  json,
-  type LocalServer,
-  type SeenRequest,
-  startLocalServer,
-} from '../../testing/local_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpLocalServer } from '../../testing/local_server_harness';
+import { memoryStorage } from '../../testing/memory_storage';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
@@ -15,39 +9,21 @@ import { AsociacionProvider } from '../providers/asociacion_provider';
 import { EventsProvider } from '../providers/events_provider';
 import { NewsProvider } from '../providers/news_provider';
 import { AsociacionService } from './asociacion_service';
-import { StorageService } from './storage_service';
+import type { StorageService } from './storage_service';
 
-let server: LocalServer;
-let status = 200;
-let answer: unknown = true;
+const local = setUpLocalServer({ answer: true });
+const { lastRequest } = local;
 let storage: StorageService;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.reply = (_, res) => json(res, status, answer);
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.seen.length = 0;
-  status = 200;
-  answer = true;
-  const backend = new MemoryKeyValueBackend({ token: 'jwt.1+2' });
-  storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
+  storage = await memoryStorage({ token: 'jwt.1+2' });
 });
-
-function lastRequest(): SeenRequest {
-  const request = server.seen.at(-1);
-  if (!request) throw new Error('el servidor no recibió nada');
-  return request;
-}
 
 const asociacion = () =>
   new AsociacionService(
-    new AsociacionProvider(storage, server.baseUrl),
-    new NewsProvider(storage, server.baseUrl),
-    new EventsProvider(storage, server.baseUrl),
+    new AsociacionProvider(storage, local.baseUrl),
+    new NewsProvider(storage, local.baseUrl),
+    new EventsProvider(storage, local.baseUrl),
   );
 
 const join = () =>
@@ -67,7 +43,7 @@ describe('AsociacionService.joinAsociacionPartner', () => {
   });
 
   it('gives false when the request is not accepted', async () => {
-    answer = false;
+    local.answer = false;
     await expect(join()).resolves.toBe(false);
   });
 
@@ -77,7 +53,7 @@ describe('AsociacionService.joinAsociacionPartner', () => {
     ['an empty body', null],
     ['an object', { Result: true }],
   ])('fails on %s instead of a truth value', async (_, body) => {
-    answer = body;
+    local.answer = body;
     await expect(join()).rejects.toBeInstanceOf(InvalidResponseError);
   });
 
@@ -86,7 +62,7 @@ describe('AsociacionService.joinAsociacionPartner', () => {
     [404, NotFoundException],
     [502, ServerException],
   ])('raises on a %i', async (code, type) => {
-    status = code;
+    local.status = code;
     await expect(join()).rejects.toBeInstanceOf(type);
   });
 });

@@ -1,15 +1,11 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CachedKeyValueStore } from '../../platform/key_value_store';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { DevPushPlatform } from '../../platform/push_messaging.dev';
-import {
-  json,
-  type LocalServer,
-  type SeenRequest,
-  startLocalServer,
-} from '../../testing/local_server';
+import { json } from '../../testing/local_server';
+import { setUpLocalServer } from '../../testing/local_server_harness';
+import { memoryStorage, memoryStore } from '../../testing/memory_storage';
 import { deferred, FakeAuthProvider } from '../../testing/test_services';
 import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
@@ -23,15 +19,13 @@ import { AuthService } from './auth_service';
 import { FirebaseService } from './firebase_service';
 import { StorageService } from './storage_service';
 
-let server: LocalServer;
-let baseUrl = '';
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  baseUrl = server.baseUrl;
+const local = setUpLocalServer({
+  reply: (request, res) =>
+    request.url.pathname.endsWith('/APP/Login')
+      ? json(res, 200, { ID: 9, Email: 'ana@ampa.es', Displayname: 'Ana López', Token: 'jwt' })
+      : json(res, 200, true),
 });
-
-afterAll(() => server.close());
+const { lastRequest } = local;
 
 const ALL_KEYS = {
   username: 'Ana',
@@ -44,13 +38,7 @@ const ALL_KEYS = {
 };
 
 async function setup(stored: Record<string, string> = {}, pushToken: string | null = 'push-1') {
-  server.seen.length = 0;
-  server.reply = (request, res) =>
-    request.url.pathname.endsWith('/APP/Login')
-      ? json(res, 200, { ID: 9, Email: 'ana@ampa.es', Displayname: 'Ana López', Token: 'jwt' })
-      : json(res, 200, true);
-  const backend = new MemoryKeyValueBackend(stored);
-  const store = await CachedKeyValueStore.open([backend], () => backend);
+  const store = await memoryStore(stored);
   const storage = new StorageService(store);
   const dev = new DevPushPlatform({
     permission: 'granted',
@@ -64,14 +52,8 @@ async function setup(stored: Record<string, string> = {}, pushToken: string | nu
     tokenWaitMs: 1000,
   });
   await firebase.onInit();
-  const auth = new AuthService(new AuthProvider(storage, baseUrl), storage, firebase);
+  const auth = new AuthService(new AuthProvider(storage, local.baseUrl), storage, firebase);
   return { auth, storage, store };
-}
-
-function lastRequest(): SeenRequest {
-  const request = server.seen.at(-1);
-  if (!request) throw new Error('el servidor no recibió nada');
-  return request;
 }
 
 type Call = (auth: AuthService) => Promise<boolean>;
@@ -140,7 +122,7 @@ describe('AuthService.login', () => {
 
   it('on a 401 removes the stored user but keeps the push token, then raises Unauthorized', async () => {
     const { auth, store } = await setup(ALL_KEYS);
-    server.reply = (_, res) => json(res, 401, null, 'Credenciales incorrectas');
+    local.server.reply = (_, res) => json(res, 401, null, 'Credenciales incorrectas');
     const failure = auth.login('ana@ampa.es', 'mala');
     await expect(failure).rejects.toBeInstanceOf(UnauthorizedException);
     await expect(failure).rejects.toMatchObject({ detail: 'Credenciales incorrectas' });
@@ -164,7 +146,7 @@ describe('AuthService.login', () => {
 
   it('keeps the stored session on other failures', async () => {
     const { auth, storage } = await setup(ALL_KEYS);
-    server.reply = (_, res) => json(res, 500, null);
+    local.server.reply = (_, res) => json(res, 500, null);
     await expect(auth.login('ana@ampa.es', 'x')).rejects.toBeInstanceOf(ServerException);
     expect(storage.getToken()).toBe('old-jwt');
     expect(storage.getFirebaseToken()).toBe('push-1');
@@ -178,7 +160,7 @@ describe('AuthService.login', () => {
   ])('refuses an answer with %s and stores nothing', async (_, body) => {
     const { auth, store } = await setup({});
     auth.deleteSavedUser();
-    server.reply = (_request, res) => json(res, 200, body);
+    local.server.reply = (_request, res) => json(res, 200, body);
     const failure = auth.login('ana@ampa.es', 'x');
     await expect(failure).rejects.toBeInstanceOf(InvalidResponseError);
     await expect(failure).rejects.toThrow('La respuesta del servidor no es válida');
@@ -189,7 +171,7 @@ describe('AuthService.login', () => {
 
   it('fails on an answer that is not a user', async () => {
     const { auth } = await setup();
-    server.reply = (_, res) => json(res, 200, { Token: 42 });
+    local.server.reply = (_, res) => json(res, 200, { Token: 42 });
     await expect(auth.login('ana@ampa.es', 'x')).rejects.toBeInstanceOf(InvalidResponseError);
   });
 });
@@ -197,7 +179,7 @@ describe('AuthService.login', () => {
 describe('AuthService.register', () => {
   it.each([true, false])('gives the answer %s', async (answer) => {
     const { auth } = await setup();
-    server.reply = (_, res) => json(res, 200, answer);
+    local.server.reply = (_, res) => json(res, 200, answer);
     await expect(auth.register('Ana', 'López Gil', 'ana@ampa.es', 'secreta')).resolves.toBe(answer);
     expect(lastRequest().body).toBe(
       '{"Nombre":"Ana","Apellidos":"López Gil","Email":"ana@ampa.es","Password":"secreta"}',
@@ -210,7 +192,7 @@ describe('AuthService.register', () => {
     ['a plain-text true', (res: ServerResponse) => res.end('true')],
   ])('fails on %s', async (_, answer) => {
     const { auth } = await setup();
-    server.reply = (_request, res) => answer(res);
+    local.server.reply = (_request, res) => answer(res);
     await expect(auth.register('Ana', 'L', 'a@b.es', 'x')).rejects.toBeInstanceOf(
       InvalidResponseError,
     );
@@ -220,14 +202,14 @@ describe('AuthService.register', () => {
 describe('AuthService.resetPassword', () => {
   it('sends the address as it is and ignores an empty answer', async () => {
     const { auth } = await setup();
-    server.reply = (_, res) => res.end();
+    local.server.reply = (_, res) => res.end();
     await expect(auth.resetPassword('ana+fam&1@ampa.es')).resolves.toBe(true);
     expect(lastRequest().url.searchParams.get('Email')).toBe('ana+fam&1@ampa.es');
   });
 
   it('raises NotFound for an unknown address', async () => {
     const { auth } = await setup();
-    server.reply = (_, res) => json(res, 404, null);
+    local.server.reply = (_, res) => json(res, 404, null);
     await expect(auth.resetPassword('x@y.es')).rejects.toBeInstanceOf(NotFoundException);
   });
 });
@@ -272,7 +254,7 @@ async function run(
   answers: Answers = {},
   messaging?: (dev: DevPushPlatform) => PushMessaging,
 ) {
-  const storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
+  const storage = await memoryStorage(backend);
   const dev = new DevPushPlatform({ permission: 'granted', token: 'push-1' });
   const goToLogin = vi.fn<() => void>();
   const firebase = new FirebaseService(storage, {
@@ -432,7 +414,7 @@ describe('AuthService: logout racing the next login', () => {
     });
     const platformStart = deferred<void>();
     const answer = deferred<RawResponse>();
-    const storage = new StorageService(await CachedKeyValueStore.open([backend], () => backend));
+    const storage = await memoryStorage(backend);
     const dev = new DevPushPlatform({ permission: 'granted', token: 'push-1' });
     const firebase = new FirebaseService(storage, {
       push: { ...dev.messaging, initialize: () => platformStart.promise },

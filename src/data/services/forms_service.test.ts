@@ -1,12 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedKeyValueStore } from '../../platform/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
-import {
-  json,
-  type LocalServer,
-  type SeenRequest,
-  startLocalServer,
-} from '../../testing/local_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpLocalServer } from '../../testing/local_server_harness';
+import { memoryStorage } from '../../testing/memory_storage';
 import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
@@ -20,39 +14,17 @@ import { SocioData } from '../models/socio_data';
 import { FormsProvider } from '../providers/forms_provider';
 import { NO_CONNECTION, TIMED_OUT } from '../providers/http_client';
 import { FormsService } from './forms_service';
-import { StorageService } from './storage_service';
+import type { StorageService } from './storage_service';
 
-let server: LocalServer;
-let status = 200;
-let answer: unknown = true;
+const local = setUpLocalServer({ answer: true });
+const { lastRequest } = local;
 let storage: StorageService;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.reply = (_, res) => json(res, status, answer);
-});
-
-afterAll(() => server.close());
-
-async function storageWith(values: Record<string, string>): Promise<StorageService> {
-  const backend = new MemoryKeyValueBackend(values);
-  return new StorageService(await CachedKeyValueStore.open([backend], () => backend));
-}
-
 beforeEach(async () => {
-  server.seen.length = 0;
-  status = 200;
-  answer = true;
-  storage = await storageWith({ token: 'jwt.1+2' });
+  storage = await memoryStorage({ token: 'jwt.1+2' });
 });
 
-function lastRequest(): SeenRequest {
-  const request = server.seen.at(-1);
-  if (!request) throw new Error('el servidor no recibió nada');
-  return request;
-}
-
-const forms = (baseUrl = server.baseUrl) => new FormsService(new FormsProvider(storage, baseUrl));
+const forms = (baseUrl = local.baseUrl) => new FormsService(new FormsProvider(storage, baseUrl));
 
 const personJson = { ID: 31, ID_Socio: 12, Nombre: 'Lucía', Sexo: '' };
 const fileJson = {
@@ -210,7 +182,7 @@ describe('FormsService loads', () => {
   it.each(loads)(
     '%s: GET with "idAsociacion" and the session token, the body parsed',
     async (_, call, path, body, check) => {
-      answer = body;
+      local.answer = body;
       check(await call(forms()));
       const request = lastRequest();
       expect(request.method).toBe('GET');
@@ -231,7 +203,7 @@ describe('FormsService loads', () => {
       ].map(([what, body]): [string, unknown, Load, unknown] => [name, what, call, body]),
     ),
   )('%s refuses %s as the body', async (_, _what, call, body) => {
-    answer = body;
+    local.answer = body;
     await expect(call(forms())).rejects.toBeInstanceOf(InvalidResponseError);
   });
 
@@ -239,9 +211,9 @@ describe('FormsService loads', () => {
     ['a file without "PadreMadre1"', { ID: 12 }],
     ['a child with an empty birthday', { ...fileJson, Alumnos: [{ Birthday: '' }] }],
   ])('refuses %s', async (_, body) => {
-    answer = body;
+    local.answer = body;
     await expect(forms().getModifyFormData(12)).rejects.toBeInstanceOf(InvalidResponseError);
-    answer = { SocioData: body };
+    local.answer = { SocioData: body };
     await expect(forms().getActividadesExtraescolaresData(12)).rejects.toBeInstanceOf(
       InvalidResponseError,
     );
@@ -252,7 +224,7 @@ describe('FormsService sends', () => {
   it.each(sends)(
     '%s: POST of its JSON body with the session token',
     async (_, call, path, body) => {
-      answer = true;
+      local.answer = true;
       await expect(call(forms())).resolves.toBe(true);
       const request = lastRequest();
       expect(request.method).toBe('POST');
@@ -265,7 +237,7 @@ describe('FormsService sends', () => {
   );
 
   it.each(sends)('%s gives false when the server refuses the form', async (_, call) => {
-    answer = false;
+    local.answer = false;
     await expect(call(forms())).resolves.toBe(false);
   });
 
@@ -280,7 +252,7 @@ describe('FormsService sends', () => {
       ].map(([what, body]): [string, unknown, Load, unknown] => [name, what, call, body]),
     ),
   )('%s fails on %s instead of a truth value', async (_, _what, call, body) => {
-    answer = body;
+    local.answer = body;
     await expect(call(forms())).rejects.toBeInstanceOf(InvalidResponseError);
   });
 
@@ -308,13 +280,13 @@ describe('FormsService failures', () => {
       ].map(([code, type]) => [name, code, call, type] as const),
     ),
   )('%s raises on a %i', async (_, code, call, type) => {
-    status = code as number;
-    answer = true;
+    local.status = code as number;
+    local.answer = true;
     await expect(call(forms())).rejects.toBeInstanceOf(type);
   });
 
   it.each(calls)('%s raises a plain error with the status code on a 400', async (_, call) => {
-    status = 400;
+    local.status = 400;
     const error = await call(forms()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppException);
     expect(error).not.toBeInstanceOf(ServerException);
@@ -327,7 +299,7 @@ describe('FormsService failures', () => {
   });
 
   it('sends the token stored at the time of the call, and the empty text when none is', async () => {
-    storage = await storageWith({});
+    storage = await memoryStorage({});
     await forms().sendCancellationFormData('aW1n', 7);
     expect(lastRequest().headers.accesstoken).toBe('');
   });

@@ -1,6 +1,5 @@
-import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type LocalServer, type SeenRequest, startLocalServer } from '../../testing/local_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpLocalServer } from '../../testing/local_server_harness';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
@@ -8,34 +7,22 @@ import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { TextDocumentsProvider } from '../providers/text_documents_provider';
 import { TextDocumentsService } from './text_documents_service';
 
-let server: LocalServer;
-let status = 200;
 let contentType = 'application/json; charset=utf-8';
 let body = '';
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.reply = (_, res: ServerResponse) => {
-    res.writeHead(status, { 'Content-Type': contentType });
+const local = setUpLocalServer({
+  reply: (_, res) => {
+    res.writeHead(local.status, { 'Content-Type': contentType });
     res.end(body);
-  };
+  },
 });
-
-afterAll(() => server.close());
+const { lastRequest } = local;
 
 beforeEach(() => {
-  server.seen.length = 0;
-  status = 200;
   contentType = 'application/json; charset=utf-8';
 });
 
-function lastRequest(): SeenRequest {
-  const request = server.seen.at(-1);
-  if (!request) throw new Error('el servidor no recibió nada');
-  return request;
-}
-
-const terms = () => new TextDocumentsService(new TextDocumentsProvider(server.baseUrl));
+const terms = () => new TextDocumentsService(new TextDocumentsProvider(local.baseUrl));
 const html = '<p>Términos "de uso"</p>\n<a href="https://example.org">web</a>';
 
 describe('TextDocumentsService.getLegalTerms', () => {
@@ -78,7 +65,7 @@ describe('TextDocumentsService.getLegalTerms', () => {
     [404, NotFoundException],
     [500, ServerException],
   ])('raises on a %i', async (code, type) => {
-    status = code;
+    local.status = code;
     body = JSON.stringify(html);
     await expect(terms().getLegalTerms()).rejects.toBeInstanceOf(type);
   });
