@@ -1,4 +1,5 @@
 import { VersionCheckerPage } from './page-models/version_checker_page';
+import { SERVER_ERROR } from './support/constants';
 import { expect, test } from './support/fixtures';
 
 const CONFIG_PATH = '/AppConfiguration/GetAppConfiguration';
@@ -8,13 +9,15 @@ test.describe('the error snackbar', () => {
     await demo.override({ path: CONFIG_PATH, status: 500 });
   });
 
-  test('sits full width at the bottom in red and leaves by itself after about four seconds', async ({
-    page,
-  }) => {
+  test('sits full width at the bottom in red, and leaves by itself', async ({ page }) => {
+    // The page's timers run on a clock that the test moves on; the phases themselves are timed
+    // in the unit tests.
+    await page.clock.install();
     const gate = new VersionCheckerPage(page);
     await gate.start();
-    await expect(gate.snackbar).toContainText('Se ha producido un error en el servidor');
-    const shownAt = Date.now();
+    await expect(gate.snackbar).toContainText(SERVER_ERROR);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.runFor(1_000);
 
     // Once it has slid in, it spans the width and touches the bottom edge.
     await expect
@@ -26,9 +29,11 @@ test.describe('the error snackbar', () => {
     await expect(gate.snackbar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(gate.snackbar).toHaveCSS('padding', '16px');
 
-    await expect(gate.snackbar).toBeHidden({ timeout: 8_000 });
     // Slide in (1 s) + 4 s shown + slide out (1 s).
-    expect(Date.now() - shownAt).toBeGreaterThan(4_000);
+    await page.clock.runFor(3_000);
+    await expect(gate.snackbar).toHaveAttribute('data-phase', 'shown');
+    await page.clock.runFor(2_000);
+    await expect(gate.snackbar).toBeHidden();
   });
 
   test('can be swiped away', async ({ page }) => {
