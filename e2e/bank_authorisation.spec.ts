@@ -5,6 +5,8 @@ import { FormsMenus } from './page-models/forms_menus';
 import { PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
+import { watchRequests } from './support/page_settled';
 import { clearPad, signPad } from './support/signature';
 
 const BANK_PATH = '/Formularios/AutorizacionBancaria';
@@ -257,12 +259,16 @@ test('a server error shows the loader, then the error, and keeps everything for 
 });
 
 test('a double tap on "Enviar" sends once', async ({ page, demo }) => {
-  await demo.override({ path: BANK_PATH, delayMs: 800, times: 1 });
   const form = await openBankForm(page);
   await fillIn(page, form, true);
+  const sent = watchRequests(page, BANK_PATH);
+  const held = await holdNextRequest(page, BANK_PATH);
   await form.send.dblclick();
+  await expect(form.loader).toBeVisible();
+  await held.release();
   await expect(form.notice(SENT)).toBeVisible();
-  await page.waitForTimeout(300);
+  // Every request the taps sent has been answered and drawn.
+  expect(await sent.settled()).toBe(1);
   expect(await demo.submissions(BANK_PATH)).toHaveLength(1);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });

@@ -12,6 +12,7 @@ import { expectAccessible, trackServerProfiles } from './support/axe';
 import type { DemoServer } from './support/demo_server';
 import { expect, storedValues, test } from './support/fixtures';
 import { holdNextRequest } from './support/held_request';
+import { watchRequests } from './support/page_settled';
 import { clearPad, signPad } from './support/signature';
 
 const LOAD_PATH = '/Formularios/GetBajaData';
@@ -54,6 +55,8 @@ async function signed(page: Page, form: CancellationForm): Promise<void> {
   await form.yes.click();
   await form.scrolled();
   await signPad(page, CANCELLATION_PAD);
+  // The form scrolls itself after the signature: a tap while it moves lands elsewhere.
+  await form.scrolled();
   await form.terms.check();
   await expect(form.send).toBeEnabled();
 }
@@ -218,13 +221,15 @@ test('a refused request keeps the form with its signature and says so', async ({
 test('a double tap on "Enviar" sends one request', async ({ page, demo }) => {
   const form = await open(page);
   await signed(page, form);
+  const sent = watchRequests(page, BAJA_PATH);
   const held = await holdNextRequest(page, BAJA_PATH);
   await form.send.dblclick();
   await expect(form.loader).toBeVisible();
   await expectAccessible(page);
   await held.release();
   await expect(form.notice(SENT)).toBeVisible();
-  await page.waitForTimeout(500);
+  // Every request the taps sent has been answered and drawn.
+  expect(await sent.settled()).toBe(1);
   expect(await demo.submissions(BAJA_PATH)).toHaveLength(1);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   DocumentsScreen,
   openDocuments,
@@ -8,6 +9,7 @@ import {
 import { HomePage, PROFILE_COLOURS, type ProfileName } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { devPush, expect, storedValues, test } from './support/fixtures';
+import { animationsSettled } from './support/page_settled';
 
 const ASOCIACION_PATH = '/Documentos/GetDocumentosForAsociacion';
 const DELEGACION_PATH = '/Documentos/GetDocumentosForDelegacion';
@@ -23,6 +25,28 @@ const SIZES: [number, string][] = [
   [1_572_864, '2 MB'],
   [1_048_577, '1.00 MB'],
 ];
+
+/**
+ * From now on, watches the date pickers. The returned function resolves once a picker has shown
+ * and then no transition or ripple is still running; it gives the most pickers shown at once.
+ */
+async function watchPickers(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const scope = window as Window & { mostPickers?: number };
+    scope.mostPickers = 0;
+    new MutationObserver(() => {
+      const shown = document.querySelectorAll('[role="dialog"]').length;
+      scope.mostPickers = Math.max(scope.mostPickers ?? 0, shown);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  return async () => {
+    await page.waitForFunction(
+      () => ((window as Window & { mostPickers?: number }).mostPickers ?? 0) > 0,
+    );
+    await animationsSettled(page);
+    return page.evaluate(() => (window as Window & { mostPickers?: number }).mostPickers ?? 0);
+  };
+}
 
 test.describe('with an association selected', () => {
   test.use({ store: signedInAs(RIO_EBRO) });
@@ -117,8 +141,10 @@ test.describe('with an association selected', () => {
     await expect(screen.dateButton).toHaveText('TODAS');
 
     // A double tap never stacks two pickers (its second tap may close the first).
+    const pickers = await watchPickers(page);
     await screen.dateButton.dblclick();
-    await page.waitForTimeout(500);
+    // The first tap's picker has come, and it and the taps' ripples have finished moving.
+    expect(await pickers()).toBe(1);
     expect(await page.getByRole('dialog').count()).toBeLessThan(2);
     if (await screen.datePicker.isVisible()) await page.goBack();
     await expect(screen.datePicker).toBeHidden();

@@ -53,6 +53,7 @@ async function openForm(page: Page): Promise<ExtraActivitiesForm> {
   await new FormsMenus(page).associationTile(TILE).click();
   const form = new ExtraActivitiesForm(page);
   await expect(form.dialog).toBeVisible();
+  await form.watchScrolls();
   return form;
 }
 
@@ -66,6 +67,8 @@ async function startSignUp(page: Page, activity: string): Promise<ExtraActivitie
 async function signAndAccept(form: ExtraActivitiesForm): Promise<void> {
   await form.scrollSettled();
   await signPad(form.page, CAPTION);
+  // The form scrolls itself after the signature: a tap while it moves lands elsewhere.
+  await form.scrollSettled();
   await expect(form.send).toBeDisabled();
   await form.legal.check();
   await expect(form.send).toBeEnabled();
@@ -441,24 +444,6 @@ test.describe('a withdrawal', () => {
   });
 });
 
-/** The form column's scroll positions, one per frame, for `ms` from now. */
-function scrollPositions(form: ExtraActivitiesForm, ms: number): Promise<number[]> {
-  return form.dialog.getByRole('main').evaluate(
-    (element, duration) =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
-        const start = performance.now();
-        const frame = (now: number) => {
-          seen.push(Math.round(element.scrollTop));
-          if (now - start < duration) requestAnimationFrame(frame);
-          else resolve(seen);
-        };
-        requestAnimationFrame(frame);
-      }),
-    ms,
-  );
-}
-
 for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   test(`an accepted signature brings "Enviar" into view half a second later (${reducedMotion} motion)`, async ({
     page,
@@ -469,7 +454,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     const pad = signaturePad(page, CAPTION);
     await drawStroke(page, pad.area);
     await pad.accept.click();
-    const positions = await scrollPositions(form, 1500);
+    const positions = await form.scrollSettled();
     await expect(form.send).toBeInViewport();
     const distinct = new Set(positions).size;
     // A linear glide passes through many positions; with reduced motion it jumps once.

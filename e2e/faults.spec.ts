@@ -4,6 +4,7 @@ import { LoginPage } from './page-models/login_page';
 import { VersionCheckerPage } from './page-models/version_checker_page';
 import type { Override } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, storedValues, test } from './support/fixtures';
+import { pushStarted, watchRequests } from './support/page_settled';
 
 // Faults forced on purpose: the browser reports the failed fetches, React the caught failures.
 test.use({
@@ -152,11 +153,16 @@ test.describe('signing in', () => {
     const home = new HomePage(page);
     await expect(home.title).toBeVisible();
 
+    const profiles = watchRequests(page, PROFILES);
     await page.reload();
     await expect(home.title).toBeVisible();
-    await page.waitForTimeout(1_000);
+    // What the start does after home, each able to send the user to the login screen: the push
+    // start, and the reload of the profiles that home makes once it has been up a moment.
+    await pushStarted(page);
+    await profiles.settled();
     await expect(home.title).toBeVisible();
     await expect(login.submit).toBeHidden();
+    expect((await storedValues(page)).token).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { demoSessionToken, PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { holdNextRequest } from './support/held_request';
+import { animationsSettled } from './support/page_settled';
 
 const FORMS_PATH = '/APP/Formularios';
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
@@ -49,6 +50,80 @@ async function tapToHeading(page: Page, target: Locator, heading: string): Promi
   }, heading);
   await target.click();
   return page.evaluate(() => (window as unknown as { tapToHeading: Promise<number> }).tapToHeading);
+}
+
+type Watched = Window & { mostAtOnce?: Record<string, number> };
+
+/** From now on, keeps the most elements matching `selector` that the page held at once. */
+async function watchMostAtOnce(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((selector) => {
+    const scope = window as Watched;
+    const most: Record<string, number> = scope.mostAtOnce ?? {};
+    scope.mostAtOnce = most;
+    most[selector] = document.querySelectorAll(selector).length;
+    new MutationObserver(() => {
+      most[selector] = Math.max(most[selector] ?? 0, document.querySelectorAll(selector).length);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, selector);
+  return () =>
+    page.evaluate((selector) => (window as Watched).mostAtOnce?.[selector] ?? 0, selector);
+}
+
+/**
+ * From now on, watches the taps and the "Detalles" web views. The returned function resolves once
+ * the last tap has had as long as the first web view took to come after the first tap, and the
+ * page has then been idle: a web view opened by a later tap would be there by then. It gives the
+ * most web views the page held at once.
+ */
+async function watchWebViews(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const taps: number[] = [];
+    let firstShownAt: number | null = null;
+    let most = 0;
+    document.addEventListener('click', () => taps.push(performance.now()), { capture: true });
+    const look = () => {
+      const shown = [...document.querySelectorAll('h1')].filter(
+        (element) => element.textContent === 'Detalles',
+      ).length;
+      most = Math.max(most, shown);
+      if (shown > 0 && firstShownAt === null) firstShownAt = performance.now();
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as Window & { webViewsSettled?: () => Promise<number> }).webViewsSettled = () =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const first = taps[0];
+          const last = taps.at(-1);
+          const settled =
+            firstShownAt !== null &&
+            first !== undefined &&
+            last !== undefined &&
+            performance.now() >= last + (firstShownAt - first);
+          if (!settled) {
+            requestAnimationFrame(check);
+            return;
+          }
+          requestAnimationFrame(() =>
+            requestIdleCallback(() => {
+              look();
+              resolve(most);
+            }),
+          );
+        };
+        check();
+      });
+  });
+  return () =>
+    page.evaluate(() => {
+      const settled = (window as Window & { webViewsSettled?: () => Promise<number> })
+        .webViewsSettled;
+      if (!settled) throw new Error('the web views are not watched');
+      return settled();
+    });
 }
 
 test.describe('the federation profile', () => {
@@ -112,11 +187,12 @@ test.describe('the federation profile', () => {
   test('a double tap opens one web view', async ({ page }) => {
     await openFromHome(page, 'Formularios', null);
     const menus = new FormsMenus(page);
+    const webViews = await watchWebViews(page);
     await menus.webForm('Voluntariado en la federación').dblclick();
     const screen = new ContentScreen(page);
     await expect(screen.title('Detalles')).toBeVisible();
-    // Give a second web view, if one was asked for, the time to arrive.
-    await page.waitForTimeout(800);
+    // The second tap's wait, if it started one, has ended and drawn what it opened.
+    expect(await webViews()).toBe(1);
     await menus.back.click();
     await expect(menus.title).toBeVisible();
     await expect(screen.title('Detalles')).toHaveCount(0);
@@ -192,9 +268,12 @@ test.describe(`"${RIO_EBRO}", with both forms switched on`, () => {
   test('a double tap on a tile opens one form', async ({ page }) => {
     await openFromHome(page, 'Formularios', RIO_EBRO);
     const menus = new FormsMenus(page);
+    const mostDialogs = await watchMostAtOnce(page, '[role="dialog"]');
     await menus.associationTile('Autorización bancaria').dblclick();
     await expect(menus.formDialog('Autorización bancaria')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The form has come in and the taps' ripples have faded: a second form would be up by now.
+    await animationsSettled(page);
+    expect(await mostDialogs()).toBe(1);
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
 import { ContentScreen, openFromHome, signedInStore } from './page-models/content_pages';
 import { PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { pageIdle } from './support/page_settled';
 
 /** What the page saw of a details screen that closes by itself, in its own clock. */
 interface DetailsSeen {
@@ -11,6 +13,29 @@ interface DetailsSeen {
   loader: boolean;
 }
 type DetailsWindow = Window & { detailsSeen?: DetailsSeen };
+
+/**
+ * From now on, watches for the error of an image whose address ends in `file`: the returned
+ * function resolves once the page has dispatched it, handlers and all.
+ */
+async function watchImageFailure(page: Page, file: string): Promise<() => Promise<void>> {
+  await page.evaluate((file) => {
+    const scope = window as Window & { imageFailed?: Promise<void> };
+    scope.imageFailed = new Promise<void>((resolve) => {
+      const seen = (event: Event) => {
+        const target = event.target;
+        if (!(target instanceof HTMLImageElement) || !target.src.endsWith(file)) return;
+        window.removeEventListener('error', seen, true);
+        // Heard on the way down: the image's own handlers run later in this same dispatch,
+        // before the page can read anything again.
+        resolve();
+      };
+      window.addEventListener('error', seen, true);
+    });
+  }, file);
+  return () =>
+    page.evaluate(() => (window as Window & { imageFailed?: Promise<void> }).imageFailed);
+}
 
 const NEWS_ASOCIACION = '/Noticias/NewsAsociacion';
 const NEWS_DELEGACION = '/Noticias/NewsDelegacion';
@@ -121,11 +146,15 @@ test.describe('an association profile', () => {
       page,
     }) => {
       const screen = await openFromHome(page, 'Noticias', 'AMPA Colegio Río Ebro');
+      const brokenImage = await watchImageFailure(page, 'no-existe.png');
       await screen.tile('Noticias', 'Aviso: correos falsos').click();
       await expect(screen.body).toContainText('Nunca os pediremos contraseñas');
       const trap = screen.body.getByText('Pulsa aquí para verificar tu cuenta');
       await trap.click();
-      await page.waitForTimeout(300);
+      // The broken image's error, which would run the handler it came with, has been dispatched,
+      // and whatever the tap started has run.
+      await brokenImage();
+      await pageIdle(page);
       expect(
         await page.evaluate(() => (window as { __inyectado?: boolean }).__inyectado),
       ).toBeUndefined();

@@ -6,6 +6,8 @@ import {
   REMINDER_FAILED,
 } from './page-models/password_reminder';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
+import { watchRequests } from './support/page_settled';
 
 const REMINDER_PATH = '/APP/ForgotPassword';
 
@@ -61,14 +63,19 @@ test.describe('password reminder', () => {
     page,
     demo,
   }) => {
-    await demo.override({ path: REMINDER_PATH, delayMs: 1500 });
+    const sent = watchRequests(page, REMINDER_PATH);
+    const held = await holdNextRequest(page, REMINDER_PATH);
     await reminder.email.fill('familia@example.org');
     await reminder.ok.dblclick();
 
-    await expect(reminder.notice(INSTRUCTIONS_SENT)).toBeVisible({ timeout: 5_000 });
+    // While the first request runs, the reminder waits for it.
+    await expect(reminder.dialog).toBeVisible();
+    await expect(reminder.notice(INSTRUCTIONS_SENT)).toHaveCount(0);
+    await held.release();
+    await expect(reminder.notice(INSTRUCTIONS_SENT)).toBeVisible();
     await expect(reminder.dialog).toBeHidden();
-    // An answer to a second request would come within moments of the first one.
-    await page.waitForTimeout(1_000);
+    // Every request the taps sent has been answered and drawn.
+    expect(await sent.settled()).toBe(1);
     await expect(reminder.notice(INSTRUCTIONS_SENT)).toBeVisible();
     expect(await demo.requests(REMINDER_PATH)).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { devPush, expect, FAMILY, PUSH_TOKEN, storedValues, test } from './support/fixtures';
+import { pushStarted } from './support/page_settled';
 
 async function signInFromBlankTab(login: LoginPage, home: HomePage): Promise<void> {
   await login.openFromBlankTab();
@@ -69,9 +70,12 @@ test.describe('permission answered later', () => {
 
     await devPush.grant(page);
 
-    await page.waitForTimeout(500);
+    // The push start goes on from the permission to the token check, which would send the user
+    // to the login screen, and ends there.
+    await pushStarted(page);
     await expect(home.title).toBeVisible();
     await expect(login.submit).toBeHidden();
+    expect(await storedPushToken(login)).toBe('push-token-later');
   });
 });
 

@@ -3,8 +3,12 @@ import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { type DemoServer, maskedSecret, type Override } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, type StoreSeed, storedValues, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
+import { watchRequests } from './support/page_settled';
 
 const REMOVE_PATH = '/APP/RemoveFireBaseToken';
+const LOGIN_PATH = '/APP/Login';
+const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 
 async function pushTokensOf(demo: DemoServer): Promise<unknown> {
   return (await demo.account(FAMILY.email)).pushTokens;
@@ -157,15 +161,27 @@ test.describe('the removal of the push token at logout', () => {
     demo,
   }) => {
     const home = await logInFromBlankTab(page);
-    await demo.override({ path: REMOVE_PATH, status: 401, delayMs: 1500, times: 1 });
+    await demo.override({ path: REMOVE_PATH, status: 401, times: 1 });
+    const removal = await holdNextRequest(page, REMOVE_PATH);
     await home.openDrawer();
     await home.menu.logOut();
     const login = new LoginPage(page);
+    const profiles = watchRequests(page, PROFILES_PATH);
     await login.logIn(FAMILY.email, FAMILY.password);
+    // The login waits for the removal, which is still on its way.
+    await expect(login.loader).toBeVisible();
+    await removal.release();
     await expect(home.title).toBeVisible();
 
-    // The login waited for the removal, so the server saw it before the new registration.
-    await page.waitForTimeout(2_000);
+    // So the server saw the removal before the new registration.
+    const order = (await demo.requests())
+      .map((request) => request.path)
+      .filter((path) => path === REMOVE_PATH || path === LOGIN_PATH);
+    expect(order).toEqual([LOGIN_PATH, REMOVE_PATH, LOGIN_PATH]);
+    // The profiles the login loads, then the reload that home makes once it has been up a moment:
+    // with a session the 401 had ended, that one would send the user to the login screen.
+    await profiles.settled(2);
+    await expect(home.title).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     const stored = await storedValues(page);
     expect(stored.token).toBeTruthy();

@@ -28,8 +28,12 @@ async function openPad(page: Page): Promise<CancellationForm> {
   return form;
 }
 
-/** Accepts the terms, sends, and gives back the signature the server received. */
+/**
+ * Once the form has taken the signature (it scrolls then, and a tap while it moves lands
+ * elsewhere), accepts the terms, sends, and gives back the signature the server received.
+ */
 async function sentSignature(form: CancellationForm, demo: DemoServer): Promise<string> {
+  await form.scrolled();
   await form.terms.check();
   await form.send.click();
   await expect(form.notice('Tu solicitud se ha enviado correctamente.')).toBeVisible();
@@ -159,8 +163,7 @@ test('"Aceptar" twice sends what was on the pad at the last press', async ({ pag
   await form.scrolled();
   await drawStroke(page, form.pad.area, { x: 0.8, y: 0.4 }, { x: 0.95, y: 0.6 });
   await form.pad.accept.click();
-  // Let the second export reach the form before sending.
-  await page.waitForTimeout(200);
+  // Sent after the scroll the form makes once it holds a signature: the second one, then.
   const png = decodePng(Buffer.from(await sentSignature(form, demo), 'base64'));
   const box = inkOf(png).box;
   if (!box) throw new Error('nothing drawn in the image');

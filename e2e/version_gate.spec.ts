@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { MAINTENANCE_TEXT, VersionCheckerPage } from './page-models/version_checker_page';
@@ -10,8 +11,40 @@ import {
   storedValues,
   test,
 } from './support/fixtures';
+import { pushStarted, watchRequests } from './support/page_settled';
 
 const CONFIG_PATH = '/AppConfiguration/GetAppConfiguration';
+
+interface GateChanges {
+  dialog: boolean;
+  login: boolean;
+  loaderGone: boolean;
+}
+type GateWindow = Window & { gateChanges?: GateChanges };
+
+/**
+ * From the next page load on, records whether a dialog or the login button ever showed, and
+ * whether the loader ever went away once drawn; the returned function reads the record.
+ */
+async function watchGate(page: Page): Promise<() => Promise<GateChanges | undefined>> {
+  await page.addInitScript(() => {
+    if (!location.protocol.startsWith('http')) return;
+    const changes: GateChanges = { dialog: false, login: false, loaderGone: false };
+    (window as GateWindow).gateChanges = changes;
+    let loaderShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="dialog"]')) changes.dialog = true;
+      const buttons = [...document.querySelectorAll('button')];
+      if (buttons.some((button) => button.textContent?.includes('INICIAR SESIÓN'))) {
+        changes.login = true;
+      }
+      const loader = document.querySelector('[role="progressbar"]') !== null;
+      if (loader) loaderShown = true;
+      else if (loaderShown) changes.loaderGone = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as GateWindow).gateChanges);
+}
 
 test.describe('blocking dialogs', () => {
   const cases = [
@@ -124,18 +157,22 @@ test.describe('without a published version', () => {
       await demo.setConfig(config);
       const gate = new VersionCheckerPage(page);
       const login = new LoginPage(page);
+      const answers = watchRequests(page, CONFIG_PATH);
+      const changes = await watchGate(page);
       await gate.start();
       await expect.poll(async () => (await demo.requests(CONFIG_PATH)).length).toBe(1);
 
-      // The answer has come; for the next seconds nothing may change.
-      const until = Date.now() + 3_000;
-      while (Date.now() < until) {
-        await expect(gate.loader).toBeVisible();
-        await expect(gate.logo).toBeVisible();
-        await expect(gate.dialogs).toHaveCount(0);
-        await expect(login.submit).toBeHidden();
-        await page.waitForTimeout(250);
-      }
+      // The answer has come and the gate has drawn it, its push start has ended: nothing may
+      // have changed on the way, nor since.
+      expect(await answers.settled()).toBe(1);
+      await expect(gate.loader).toBeVisible();
+      await pushStarted(page);
+      expect(await changes()).toEqual({ dialog: false, login: false, loaderGone: false });
+      await expect(gate.loader).toBeVisible();
+      await expect(gate.logo).toBeVisible();
+      await expect(gate.dialogs).toHaveCount(0);
+      await expect(login.submit).toBeHidden();
+      expect(await demo.requests(CONFIG_PATH)).toHaveLength(1);
     });
   }
 });

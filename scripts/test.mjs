@@ -22,8 +22,12 @@ if (!chromiumFound()) {
   );
   process.exit(1);
 }
+const times = [];
 for (const step of ['lint', 'typecheck', 'test:unit', 'test:e2e']) {
   console.log(`\n> npm run ${step}`);
+  const started = performance.now();
   const result = spawnSync('npm', ['run', step], { stdio: 'inherit' });
+  times.push(`${step} ${((performance.now() - started) / 1000).toFixed(1)} s`);
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+console.log(`\n${times.join(' · ')}`);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { signaturePad, waitUntilStill } from '../support/signature';
+import { selfScrollSettled, watchSelfScrolls } from '../support/self_scroll';
+import { signaturePad } from '../support/signature';
 import { openFromHome } from './content_pages';
 import { FormsMenus } from './forms_menus';
 
@@ -28,6 +29,7 @@ export class CancellationForm {
   readonly send: Locator;
   readonly loader: Locator;
   readonly back: Locator;
+  private selfScrolls = 0;
 
   constructor(readonly page: Page) {
     this.dialog = page.getByRole('dialog', { name: 'Baja', exact: true });
@@ -50,11 +52,11 @@ export class CancellationForm {
 
   /**
    * Waits for the scroll that follows "Sí" or "Aceptar" (half a second later, half a second
-   * long) to end, so that a stroke is not drawn on a moving pad.
+   * long) to run and end, so that a stroke is not drawn on a moving pad. Each call waits for the
+   * next such scroll.
    */
   async scrolled(): Promise<void> {
-    await this.page.waitForTimeout(600);
-    await waitUntilStill(this.pad.area);
+    this.selfScrolls = (await selfScrollSettled(this.pad.area, this.selfScrolls)).writes;
   }
 
   /** The notice shown over the app after a send. */
@@ -72,5 +74,6 @@ export async function openCancellationForm(
   await new FormsMenus(page).associationTile('Baja').click();
   const form = new CancellationForm(page);
   await expect(form.dialog).toBeVisible();
+  await watchSelfScrolls(page);
   return form;
 }

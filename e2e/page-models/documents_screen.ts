@@ -59,9 +59,7 @@ export class DocumentsScreen {
   async reveal(name: string): Promise<Locator> {
     const card = this.card(name);
     const scroller = this.list.locator('xpath=..');
-    await scroller.evaluate((element) => {
-      element.scrollTop = 0;
-    });
+    await scroller.evaluate(drawnAfterScroll, 'top' as const);
     for (let step = 0; step < 100; step++) {
       if ((await card.count()) > 0) {
         try {
@@ -72,13 +70,7 @@ export class DocumentsScreen {
           continue;
         }
       }
-      const moved = await scroller.evaluate((element) => {
-        const before = element.scrollTop;
-        element.scrollTop += element.clientHeight / 2;
-        return element.scrollTop !== before;
-      });
-      if (!moved) break;
-      await this.page.waitForTimeout(30);
+      if (!(await scroller.evaluate(drawnAfterScroll, 'down' as const))) break;
     }
     throw new Error(`no card "${name}" in the list`);
   }
@@ -144,6 +136,36 @@ export class DocumentsScreen {
     );
     await picker.locator(`[role="gridcell"][data-timestamp="${timestamp}"]`).click();
   }
+}
+
+/**
+ * Scrolls the list's column to its top, or half a view down, and resolves once the list has drawn
+ * cards over the whole view (it draws them a frame or more after the scroll); false when the
+ * column was already at its end.
+ */
+function drawnAfterScroll(column: Element, where: 'top' | 'down'): Promise<boolean> {
+  const before = column.scrollTop;
+  column.scrollTop = where === 'top' ? 0 : before + column.clientHeight / 2;
+  if (where === 'down' && column.scrollTop === before) return Promise.resolve(false);
+  const covered = () => {
+    const view = column.getBoundingClientRect();
+    const list = column.querySelector(':scope > ul')?.getBoundingClientRect();
+    if (!list) return false;
+    const top = Math.max(view.top, list.top);
+    const bottom = Math.min(view.bottom, list.bottom);
+    if (bottom <= top) return true;
+    const cards = [...column.querySelectorAll(':scope > ul > li')].map((item) =>
+      item.getBoundingClientRect(),
+    );
+    return (
+      cards.some((card) => card.top <= top + 1 && card.bottom > top) &&
+      cards.some((card) => card.bottom >= bottom - 1 && card.top < bottom)
+    );
+  };
+  return new Promise((resolve) => {
+    const look = () => (covered() ? resolve(true) : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  });
 }
 
 const STORED = {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { selfScrollSettled, watchSelfScrolls } from '../support/self_scroll';
 
 export const FORM_TITLE = 'Alta / Baja en Actividades';
 export const DAY_LABELS = [
@@ -34,6 +35,7 @@ export class ExtraActivitiesForm {
   readonly legal: Locator;
   readonly send: Locator;
   readonly signUpParticipants: Locator;
+  private selfScrolls = 0;
 
   constructor(readonly page: Page) {
     this.dialog = page.getByRole('dialog', { name: FORM_TITLE, exact: true });
@@ -53,23 +55,21 @@ export class ExtraActivitiesForm {
     this.signUpParticipants = this.dialog.getByRole('list', { name: 'Participantes:' });
   }
 
+  /** From now on, counts the form's own scrolls; call it before "Alta" or "Baja" is tapped. */
+  async watchScrolls(): Promise<void> {
+    await watchSelfScrolls(this.page);
+  }
+
   /**
-   * Waits until the form's column holds still: the form scrolls itself half a second after the
-   * kind is chosen and after a signature, and a stroke drawn meanwhile would land elsewhere.
+   * Waits until the form's own scroll has run and ended: the form scrolls itself half a second
+   * after the kind is chosen and after a signature, and a stroke drawn meanwhile would land
+   * elsewhere. Each call waits for a scroll after the one the last call saw, and gives the
+   * column's position at every frame of the wait.
    */
-  async scrollSettled(): Promise<void> {
-    const main = this.dialog.getByRole('main');
-    await expect
-      .poll(() =>
-        main.evaluate(
-          (element) =>
-            new Promise<boolean>((resolve) => {
-              const first = element.scrollTop;
-              setTimeout(() => resolve(element.scrollTop === first), 700);
-            }),
-        ),
-      )
-      .toBe(true);
+  async scrollSettled(): Promise<number[]> {
+    const seen = await selfScrollSettled(this.dialog.getByRole('main'), this.selfScrolls);
+    this.selfScrolls = seen.writes;
+    return seen.positions;
   }
 
   memberField(label: string): Locator {
