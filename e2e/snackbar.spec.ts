@@ -1,6 +1,7 @@
 import { VersionCheckerPage } from './page-models/version_checker_page';
 import { SERVER_ERROR } from './support/constants';
 import { expect, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
 
 const CONFIG_PATH = '/AppConfiguration/GetAppConfiguration';
 
@@ -10,13 +11,18 @@ test.describe('the error snackbar', () => {
   });
 
   test('sits full width at the bottom in red, and leaves by itself', async ({ page }) => {
-    // The page's timers run on a clock that the test moves on; the phases themselves are timed
-    // in the unit tests.
+    // The page's timers run on a clock that the test holds still and moves on; the phases
+    // themselves are timed in the unit tests.
     await page.clock.install();
+    const check = await holdNextRequest(page, CONFIG_PATH);
     const gate = new VersionCheckerPage(page);
     await gate.start();
+    await expect(gate.loader).toBeVisible();
+    // Far enough ahead that the page's clock cannot have passed it, however slow the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
+    await check.release();
     await expect(gate.snackbar).toContainText(SERVER_ERROR);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await expect(gate.snackbar).toHaveAttribute('data-phase', 'entering');
     await page.clock.runFor(1_000);
 
     // Once it has slid in, it spans the width and touches the bottom edge.
@@ -30,9 +36,9 @@ test.describe('the error snackbar', () => {
     await expect(gate.snackbar).toHaveCSS('padding', '16px');
 
     // Slide in (1 s) + 4 s shown + slide out (1 s).
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(3_999);
     await expect(gate.snackbar).toHaveAttribute('data-phase', 'shown');
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(1_001);
     await expect(gate.snackbar).toBeHidden();
   });
 

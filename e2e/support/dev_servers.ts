@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
-import { startWorkerServers, TEST_BUILD_ENV, type WorkerServers } from './servers';
+import { BUILD_DIR, startWorkerServers, TEST_BUILD_ENV, type WorkerServers } from './servers';
 
 /**
  * The development build, which renders under StrictMode, served by Vite inside this worker. Its
@@ -13,7 +13,8 @@ export async function startDevelopmentServers(workerIndex: number): Promise<Work
   const servers = await startWorkerServers(async (front) => {
     const dev = await createServer({
       configFile: resolve('vite.config.ts'),
-      cacheDir: resolve(`node_modules/.vite-e2e-${workerIndex}`),
+      // Beside this run's build, not in node_modules, which another checkout may share.
+      cacheDir: `${BUILD_DIR}-vite/${workerIndex}`,
       clearScreen: false,
       logLevel: 'warn',
       appType: 'spa',
