@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CardScreen } from './page-models/card_page';
-import { HomePage, signedInWith } from './page-models/home_page';
+import { openTileOnceLoaded } from './page-models/content_pages';
+import { signedInWith } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
 
@@ -11,16 +12,8 @@ const CARNET_PATH = '/images/carnet-ampa-rio-ebro.png';
 
 /** Starts signed in with the stored profile, waits for the home screen's load and opens "Tarjeta". */
 async function openCard(page: Page): Promise<CardScreen> {
-  const home = new HomePage(page);
-  const loaded = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.endsWith(PROFILES_PATH),
-  );
-  await page.goto('/');
-  await expect(home.title).toBeVisible();
   // The card reads the selection once, so it must open after the load has restored it.
-  await (await loaded).finished();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await home.tile('Tarjeta').click();
+  await openTileOnceLoaded(page, 'Tarjeta');
   const card = new CardScreen(page);
   await expect(card.title).toBeVisible();
   return card;

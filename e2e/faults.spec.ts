@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { VersionCheckerPage } from './page-models/version_checker_page';
+import { breakStorage } from './support/broken_storage';
 import type { Override } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, storedValues, test } from './support/fixtures';
 import { pushStarted, watchRequests } from './support/page_settled';
@@ -223,20 +224,11 @@ test.describe('a start that fails', () => {
   test('storage that throws: a notice with "Reintentar", which starts the app', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const getItem = Storage.prototype.getItem;
-      Object.assign(window, { storageBroken: true });
-      Storage.prototype.getItem = function (this: Storage, key: string) {
-        if ((window as unknown as { storageBroken: boolean }).storageBroken) {
-          throw new DOMException('El almacenamiento no responde', 'UnknownError');
-        }
-        return getItem.call(this, key);
-      };
-    });
+    const storage = await breakStorage(page);
     await page.goto('/');
     const retry = page.getByRole('button', { name: 'Reintentar' });
     await expect(page.getByText('No se ha podido iniciar la app.')).toBeVisible();
-    await page.evaluate(() => Object.assign(window, { storageBroken: false }));
+    await storage.mend();
     await retry.click();
     await expect(new LoginPage(page).submit).toBeVisible();
   });

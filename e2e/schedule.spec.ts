@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { HomePage, PROFILE_COLOURS, signedInWith } from './page-models/home_page';
+import { openTileOnceLoaded } from './page-models/content_pages';
+import { PROFILE_COLOURS, signedInWith } from './page-models/home_page';
 import { ScheduleScreen } from './page-models/schedule_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { holdNextRequest } from './support/held_request';
 
 const CALENDAR_PATH = '/Eventos/CalendarEvents';
-const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 const RED = 'rgb(229, 57, 53)';
 const GREEN = 'rgb(67, 160, 71)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -25,14 +25,7 @@ const APRIL_1_TITLES = [
 /** Starts at `now` (Madrid time), waits for the home screen's profile load, opens "Agenda". */
 async function openSchedule(page: Page, now: string): Promise<ScheduleScreen> {
   await page.clock.setFixedTime(new Date(now));
-  const home = new HomePage(page);
-  const loaded = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.endsWith(PROFILES_PATH),
-  );
-  await page.goto('/');
-  await expect(home.title).toBeVisible();
-  await (await loaded).finished();
-  await home.tile('Agenda').click();
+  await openTileOnceLoaded(page, 'Agenda');
   const schedule = new ScheduleScreen(page);
   await expect(schedule.title).toBeVisible();
   await expect(schedule.calendar).toBeVisible();

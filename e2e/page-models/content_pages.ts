@@ -66,6 +66,24 @@ export class ContentScreen {
   }
 }
 
+const PROFILES_PATH = '/Asociacion/GetUserProfiles';
+
+/**
+ * Opens the app on home, waits for the home screen's load of the profiles to be drawn, and taps a
+ * tile: screens that read the selected profile once then find it restored.
+ */
+export async function openTileOnceLoaded(page: Page, tile: string): Promise<void> {
+  const home = new HomePage(page);
+  const loaded = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith(PROFILES_PATH),
+  );
+  await page.goto('/');
+  await home.title.waitFor();
+  await (await loaded).finished();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await home.tile(tile).click();
+}
+
 /** Opens the app on home, waits for the stored profile to be back, and taps a tile. */
 export async function openFromHome(page: Page, tile: string, profileName: string | null) {
   const home = new HomePage(page);

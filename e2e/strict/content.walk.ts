@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { CardScreen } from '../page-models/card_page';
 import { ContactScreen } from '../page-models/contact_page';
-import { ContentScreen, openFromHome, signedInStore } from '../page-models/content_pages';
+import {
+  ContentScreen,
+  openFromHome,
+  openTileOnceLoaded,
+  signedInStore,
+} from '../page-models/content_pages';
 import {
   DocumentsScreen,
   openDocuments,
@@ -17,21 +22,8 @@ import { devPush, expect, test } from '../support/fixtures';
 const NEWS_ASOCIACION = '/Noticias/NewsAsociacion';
 const CALENDAR_PATH = '/Eventos/CalendarEvents';
 const ASOCIACION_DOCUMENTS = '/Documentos/GetDocumentosForAsociacion';
-const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 const EVENTS = 'Próximos eventos';
 const NEWS_HEADING = 'Abierto el plazo de inscripción en las actividades extraescolares';
-
-/** Home, once the stored profile is back from the server's list; then a tile. */
-async function openTileOnceLoaded(page: Page, tile: string): Promise<void> {
-  const home = new HomePage(page);
-  const loaded = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.endsWith(PROFILES_PATH),
-  );
-  await page.goto('/');
-  await expect(home.title).toBeVisible();
-  await (await loaded).finished();
-  await home.tile(tile).click();
-}
 
 /** "Agenda" on 12 March 2024. */
 async function openSchedule(page: Page): Promise<ScheduleScreen> {

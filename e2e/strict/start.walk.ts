@@ -4,6 +4,7 @@ import { LoginPage } from '../page-models/login_page';
 import { INVALID_ADDRESS, PasswordReminder } from '../page-models/password_reminder';
 import { REGISTERED_NOTICE, RegisterScreen } from '../page-models/register_page';
 import { VersionCheckerPage } from '../page-models/version_checker_page';
+import { breakStorage } from '../support/broken_storage';
 import { SERVER_ERROR } from '../support/constants';
 import {
   BACK_ON_LOGIN_STATES,
@@ -60,19 +61,10 @@ test.describe('"Reintentar" after a failed start', () => {
   });
 
   test('an app whose storage failed at start, then the app', async ({ page }) => {
-    await page.addInitScript(() => {
-      const getItem = Storage.prototype.getItem;
-      Object.assign(window, { storageBroken: true });
-      Storage.prototype.getItem = function (this: Storage, key: string) {
-        if ((window as unknown as { storageBroken: boolean }).storageBroken) {
-          throw new DOMException('El almacenamiento no responde', 'UnknownError');
-        }
-        return getItem.call(this, key);
-      };
-    });
+    const storage = await breakStorage(page);
     await page.goto('/');
     await expect(page.getByText('No se ha podido iniciar la app.')).toBeVisible();
-    await page.evaluate(() => Object.assign(window, { storageBroken: false }));
+    await storage.mend();
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(new LoginPage(page).submit).toBeVisible();
   });
