@@ -106,11 +106,32 @@ function headers(contentDisposition?: string): Headers {
 describe('the stored file name', () => {
   it.each([
     ['attachment; filename=Acta 2023.pdf', null, 'Acta 2023.pdf'],
-    ['attachment; filename="Acta.pdf"', null, '"Acta.pdf"'],
-    ['attachment; filename=a.pdf; size=3', null, 'a.pdf; size=3'],
+    // Quotes are the header's, not the name's; later parameters are not part of it.
+    ['attachment; filename="Acta.pdf"', null, 'Acta.pdf'],
+    ['attachment; filename="Acta; final.pdf"; size=3', null, 'Acta; final.pdf'],
+    ['attachment; filename="a \\"b\\".pdf"', null, 'a "b".pdf'],
+    ['attachment; filename="sin cerrar.pdf', null, 'sin cerrar.pdf'],
+    ['attachment; filename=a.pdf; size=3', null, 'a.pdf'],
+    ['inline; filename=a.pdf; filename=b.pdf', null, 'a.pdf'],
+    ['attachment;filename = a.pdf', null, 'a.pdf'],
+    // The extended form wins, wherever it stands; one that cannot be read does not.
+    [
+      "attachment; filename=Circular.pdf; filename*=UTF-8''Circular%20ni%C3%B1os.pdf",
+      null,
+      'Circular niños.pdf',
+    ],
+    ["attachment; filename*=utf-8'es'acta%E2%82%AC.pdf; filename=acta.pdf", null, 'acta€.pdf'],
+    ["attachment; filename*=ISO-8859-1''a%F1o.pdf", null, 'año.pdf'],
+    ["attachment; filename*=UTF-8''%E2%28.pdf; filename=acta.pdf", null, 'acta.pdf'],
+    ["attachment; filename*=KOI8-R''x.pdf; filename=acta.pdf", null, 'acta.pdf'],
+    // Nothing can leave the documents folder or disguise what the file is.
     ['attachment; filename=informes/enero.pdf', null, 'informes_enero.pdf'],
     ['attachment; filename=../../x.pdf', null, '.._.._x.pdf'],
-    ['inline; filename=a.pdf; filename=b.pdf', null, 'a.pdf; filename=b.pdf'],
+    ['attachment; filename="..\\\\..\\\\x.pdf"', null, '.._.._x.pdf'],
+    ["attachment; filename*=UTF-8''..%2F..%5Cx.pdf", null, '.._.._x.pdf'],
+    ["attachment; filename*=UTF-8''fac%E2%80%AEfdp.exe", null, 'facfdp.exe'],
+    ["attachment; filename*=UTF-8''a%E2%81%A6b%E2%81%A9.pdf", null, 'ab.pdf'],
+    ["attachment; filename*=UTF-8''a%00b%0D%0A%7F%C2%9F.pdf", null, 'ab.pdf'],
     [undefined, 'acta.pdf', 'acta.pdf'],
     [undefined, null, FALLBACK_FILE_NAME],
     ['attachment', 'carpeta/acta.pdf', 'carpeta_acta.pdf'],
@@ -120,6 +141,20 @@ describe('the stored file name', () => {
     ['attachment; filename=  ', '', FALLBACK_FILE_NAME],
   ])('%s (fallback %s) → %s', (header, fallback, name) => {
     expect(processFile(headers(header), fallback)).toBe(name);
+  });
+
+  it.each([
+    ['a long name', `${'a'.repeat(250)}.pdf`, `${'a'.repeat(196)}.pdf`],
+    ['without an extension', 'b'.repeat(250), 'b'.repeat(200)],
+    // Two bytes each: a character is never cut in half.
+    ['of two-byte characters', `${'ñ'.repeat(150)}.docx`, `${'ñ'.repeat(97)}.docx`],
+    ['of four-byte characters', `${'😀'.repeat(60)}.pdf`, `${'😀'.repeat(49)}.pdf`],
+    ['exactly at the limit', `${'c'.repeat(196)}.pdf`, `${'c'.repeat(196)}.pdf`],
+  ])('%s is cut to 200 bytes, keeping its extension', (_, sent, stored) => {
+    const header = `attachment; filename*=UTF-8''${encodeURIComponent(sent)}`;
+    const name = processFile(headers(header));
+    expect(name).toBe(stored);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(200);
   });
 
   it('finds the header whatever its case', () => {

@@ -1,3 +1,4 @@
+import { fileNameFromContentDisposition } from '../../core/utils/content_disposition';
 import { extensionForMimeType, mimeTypeForPath } from '../../core/utils/mime_types';
 import type { Files, OpenResult } from '../../platform/files';
 import { AppException } from '../exceptions/app_exception';
@@ -9,8 +10,6 @@ import type { DownloadPrompts } from './download_prompts';
 
 /** The name a file is stored under when the answer names none that can be used. */
 export const FALLBACK_FILE_NAME = 'documento';
-
-const FILENAME = 'filename=';
 
 function charsetOf(headers: Headers): string {
   return /;\s*charset="?([^";\s]+)/i.exec(headers.get('content-type') ?? '')?.[1] ?? 'latin1';
@@ -49,20 +48,17 @@ function usable(name: string): boolean {
 }
 
 /**
- * The stored name: everything after the first "filename=" of "content-disposition", as sent
- * (quotes and further parameters included), with "/" made "_" so it stays in the documents
- * folder. Without a usable one, the fallback given, then FALLBACK_FILE_NAME.
+ * The stored name: the one "content-disposition" gives (see fileNameFromContentDisposition).
+ * Without a usable one, the fallback given, with "/" made "_" so it stays in the documents
+ * folder, then FALLBACK_FILE_NAME.
  */
 export function processFile(headers: Headers, fallback: string | null = null): string {
-  const value = headers.get('content-disposition');
-  const at = value?.indexOf(FILENAME) ?? -1;
   const candidates = [
-    value != null && at >= 0 ? value.slice(at + FILENAME.length) : null,
-    fallback,
+    fileNameFromContentDisposition(headers.get('content-disposition')),
+    fallback?.replaceAll('/', '_'),
   ];
-  for (const candidate of candidates) {
-    const name = candidate?.replaceAll('/', '_');
-    if (name !== undefined && usable(name)) return name;
+  for (const name of candidates) {
+    if (name != null && usable(name)) return name;
   }
   return FALLBACK_FILE_NAME;
 }
