@@ -14,6 +14,7 @@ import { EventsService } from '../data/services/events_service';
 import { NewsService } from '../data/services/news_service';
 import { StorageService } from '../data/services/storage_service';
 import { platform } from '../platform';
+import { WebPages } from './utils/web_pages';
 import { downloadPrompts } from './widgets/download_prompts';
 
 /**
@@ -27,7 +28,7 @@ export const ContentServices = {
     const storage = registry.find(StorageService);
     const news = registry.find(NewsProvider);
     const events = registry.find(EventsProvider);
-    const { files } = platform();
+    const { files, links } = platform();
     registry.lazyPut(
       EasyDNNNewsService,
       () => new EasyDNNNewsService(new EasyDNNNewsProvider(storage)),
@@ -58,5 +59,6 @@ export const ContentServices = {
     );
     registry.lazyPut(EventsService, () => new EventsService(events), 'global');
     registry.lazyPut(NewsService, () => new NewsService(news), 'global');
+    registry.lazyPut(WebPages, () => new WebPages(links), 'global');
   },
 };

@@ -1,4 +1,6 @@
 // Every address and option the app needs from outside comes from here; nothing else in the code holds one.
+import { isLocalCleartext } from '../core/utils/web_addresses';
+
 const env = import.meta.env;
 
 /** A relative address is on the page's own origin (the web site may be proxied there). */
@@ -13,11 +15,16 @@ function absolute(url: string): string {
 
 const storeId = env.VITE_STORE_ID || 'org.zarn.app';
 
+const serverBaseUrl = absolute(env.VITE_SERVER_BASE_URL || 'http://localhost:3001/API/ZARN.API');
+const webSiteUrl = resolved(env.VITE_WEB_SITE_URL || 'http://localhost:3001/sitio/');
+
 export const BuildSettings = {
   /** Federation web address + "/API/ZARN.API". */
-  serverBaseUrl: absolute(env.VITE_SERVER_BASE_URL || 'http://localhost:3001/API/ZARN.API'),
+  serverBaseUrl,
   /** The federation's web site, shown on the login screen. */
-  webSiteUrl: resolved(env.VITE_WEB_SITE_URL || 'http://localhost:3001/sitio/'),
+  webSiteUrl,
+  /** A build against the demo server on this machine: its http pages may show in the app. */
+  localCleartext: isLocalCleartext(serverBaseUrl) || isLocalCleartext(webSiteUrl),
   /** The app's store entry (Android application id). */
   storeId,
   /** The store page in a browser, and in the store app. */

@@ -72,8 +72,9 @@ describe('native web view', () => {
     const { log, events } = recorder();
     nativeWebView.open(SITE, document.createElement('div'), events);
     expect(log).toEqual([`started ${SITE}`]);
+    // No intent: or other app link starts anything from the view.
     expect(plugin.api.openWebView).toHaveBeenCalledWith(
-      expect.objectContaining({ url: SITE, title: TITLE }),
+      expect.objectContaining({ url: SITE, title: TITLE, preventDeeplink: true }),
     );
     await vi.waitFor(() => expect(listenerCount()).toBe(5));
     await Promise.resolve();
@@ -99,8 +100,20 @@ describe('native web view', () => {
     expect(log).toEqual([`asked ${news}`, `started ${news}`, `finished ${news}`]);
   });
 
+  it.each(['mailto:ampa@example.org', 'tel:976000000'])(
+    'asks the app about %s, and keeps the page when it takes it elsewhere',
+    async (address) => {
+      const { log } = await opened(() => true);
+      plugin.emit('messageFromWebview', { id: 'w1', detail: { [NAVIGATE_KEY]: address } });
+      expect(log).toEqual([`asked ${address}`]);
+      expect(plugin.api.setUrl).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['another scheme', { [NAVIGATE_KEY]: 'javascript:alert(1)' }],
+    ['an app link', { [NAVIGATE_KEY]: 'intent://x#Intent;scheme=https;end' }],
+    ['a file', { [NAVIGATE_KEY]: 'file:///data/data/org.zarn.app/files/a.pdf' }],
     ['no address', { [NAVIGATE_KEY]: 42 }],
     ['another message', { message: 'hola' }],
   ])('ignores a page message with %s', async (_case, detail) => {
@@ -157,7 +170,9 @@ describe('link hook run in the page', () => {
     <a id="doc" href="/DocumentDownload.ashx?id=3"><b id="inner">Acta</b></a>
     <a id="blank" target="_blank" href="otra.html">Otra</a>
     <a id="hash" href="#arriba">Arriba</a>
-    <a id="tel" href="tel:976000000">Llamar</a>`;
+    <a id="tel" href="tel:976000000">Llamar</a>
+    <a id="mail" href="mailto:ampa@example.org">Escribir</a>
+    <a id="intent" href="intent://x#Intent;scheme=https;end">App</a>`;
   (window as { mobileApp?: object }).mobileApp = {
     postMessage: (message: unknown) => posted.push(message),
   };
@@ -175,14 +190,17 @@ describe('link hook run in the page', () => {
   });
 
   it.each([
-    ['inner', '/DocumentDownload.ashx?id=3'],
-    ['blank', '/otra.html'],
-  ])('holds back the link around #%s and posts its absolute address once', (id, path) => {
+    ['inner', new URL('/DocumentDownload.ashx?id=3', location.href).href],
+    ['blank', new URL('/otra.html', location.href).href],
+    ['tel', 'tel:976000000'],
+    ['mail', 'mailto:ampa@example.org'],
+  ])('holds back the link around #%s and posts its absolute address once', (id, address) => {
     expect(click(id).defaultPrevented).toBe(true);
-    expect(posted).toEqual([{ detail: { [NAVIGATE_KEY]: new URL(path, location.href).href } }]);
+    expect(posted).toEqual([{ detail: { [NAVIGATE_KEY]: address } }]);
   });
 
-  it.each(['hash', 'tel'])('leaves the #%s link to the page', (id) => {
+  // The view itself refuses app links.
+  it.each(['hash', 'intent'])('leaves the #%s link to the page', (id) => {
     expect(click(id).defaultPrevented).toBe(false);
     expect(posted).toEqual([]);
   });

@@ -8,8 +8,10 @@ export const TITLE = 'Detalles';
 export const NAVIGATE_KEY = 'zarnNavigate';
 
 // The plugin's web view has no hook that asks before a navigation, so each page gets a capturing
-// click listener that holds back every http(s) link in this view and hands its address over;
-// the app then loads it or not. Links to another window or a download are held back too.
+// click listener that holds back every http(s), mail and phone link and hands its address over;
+// the app then loads it, gives it to the system, or does nothing. Links to another window or a
+// download are held back too. Other schemes are the view's to refuse (no deep links).
+const HANDED_OVER = ['http:', 'https:', 'mailto:', 'tel:'];
 export const LINK_HOOK = `(() => {
   if (window.__zarnLinkHook) return;
   window.__zarnLinkHook = true;
@@ -17,7 +19,7 @@ export const LINK_HOOK = `(() => {
     const link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
     if (!link || event.defaultPrevented || !window.mobileApp) return;
     const url = new URL(link.href, location.href);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    if (!${JSON.stringify(HANDED_OVER)}.includes(url.protocol)) return;
     if (url.hash && url.origin === location.origin && url.pathname === location.pathname && url.search === location.search) return;
     event.preventDefault();
     window.mobileApp.postMessage({ detail: { ${NAVIGATE_KEY}: url.href } });
@@ -34,7 +36,7 @@ function navigationOf(message: Message): string | null {
   if (typeof url !== 'string') return null;
   try {
     const address = new URL(url);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+    return HANDED_OVER.includes(address.protocol) ? address.href : null;
   } catch {
     return null;
   }
@@ -103,8 +105,8 @@ function showNative(url: string, events: WebViewEvents): WebViewSession {
     title: TITLE,
     toolbarType: ToolBarType.COMPACT,
     showArrow: true,
-    // tel:, mailto: and the like go to the apps that handle them, as in a browser.
-    preventDeeplink: false,
+    // intent: and other app links open nothing; mail and phone links come through the hook.
+    preventDeeplink: true,
     openBlankTargetInWebView: true,
   }).then(
     (opened) => {

@@ -4,6 +4,7 @@ import { Article } from '../../../data/models/responses/article';
 import { navigation } from '../../../routes/navigation';
 import { emptyRoutes } from '../../../testing/routes';
 import { deferred, registerTestServices } from '../../../testing/test_services';
+import { WebPages } from '../../utils/web_pages';
 import { FormsController, OPEN_DELAY_MS } from './forms_controller';
 
 const news = { getForms: vi.fn<() => Promise<Article[]>>() };
@@ -12,6 +13,8 @@ const pages = () =>
   navigation.stack.map((item) =>
     item.kind === 'page' ? [item.route.name, item.store[item.route.name]] : [item.kind],
   );
+
+const webPages = new WebPages({ openExternal: async () => {} });
 
 const form = (title: string, url: string | null) =>
   new Article({ title, publishDate: null, imageURL: '', url });
@@ -33,18 +36,18 @@ describe('FormsController.loadForms', () => {
   it('starts with the loader and ends with the forms in the order received', async () => {
     const answer = deferred<Article[]>();
     news.getForms.mockReturnValue(answer.promise);
-    const controller = new FormsController(news);
+    const controller = new FormsController(news, webPages);
     controller.onInit();
     expect(controller.isLoading).toBe(true);
-    const received = [form('B', 'http://x/b'), form('A', null)];
+    const received = [form('B', 'https://x/b'), form('A', null)];
     answer.resolve(received);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(controller.forms).toEqual(received);
   });
 
   it('a failure shows the error, stops the loader and keeps what the list had', async () => {
-    const controller = new FormsController(news);
-    const first = [form('A', 'http://x/a')];
+    const controller = new FormsController(news, webPages);
+    const first = [form('A', 'https://x/a')];
     news.getForms.mockResolvedValueOnce(first).mockRejectedValueOnce(new ServerException());
     await controller.loadForms();
     await controller.loadForms();
@@ -57,7 +60,7 @@ describe('FormsController.loadForms', () => {
 
   it('a first load that fails leaves an empty list', async () => {
     news.getForms.mockRejectedValue(new ServerException());
-    const controller = new FormsController(news);
+    const controller = new FormsController(news, webPages);
     await controller.loadForms();
     expect(controller.forms).toEqual([]);
     expect(controller.isLoading).toBe(false);
@@ -66,15 +69,15 @@ describe('FormsController.loadForms', () => {
 
 describe('FormsController.openWebview', () => {
   async function loaded(): Promise<FormsController> {
-    news.getForms.mockResolvedValue([form('A', 'http://x/a'), form('Sin dirección', null)]);
-    const controller = new FormsController(news);
+    news.getForms.mockResolvedValue([form('A', 'https://x/a'), form('Sin dirección', null)]);
+    const controller = new FormsController(news, webPages);
     await controller.loadForms();
     vi.useFakeTimers();
     return controller;
   }
 
   it.each([
-    [0, 'http://x/a'],
+    [0, 'https://x/a'],
     [1, undefined],
   ])('entry %i opens the web view with %j only after half a second', async (index, url) => {
     const controller = await loaded();
@@ -97,7 +100,7 @@ describe('FormsController.openWebview', () => {
     await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
     await Promise.all([first, second]);
     expect(pages().map(([name]) => name)).toEqual(['/', '/forms', '/webview']);
-    expect(pages().at(-1)).toEqual(['/webview', 'http://x/a']);
+    expect(pages().at(-1)).toEqual(['/webview', 'https://x/a']);
   });
 
   it('leaving the list during the wait opens nothing', async () => {

@@ -1,6 +1,6 @@
 import type { Article } from '../../../data/models/responses/article';
 import type { EasyDNNNewsService } from '../../../data/services/easy_dnn_news_service';
-import { navigation } from '../../../routes/navigation';
+import type { WebPages } from '../../utils/web_pages';
 import { ContentListController } from '../../widgets/content/content_list_controller';
 
 /** The tap's ripple shows before the web view covers the list. */
@@ -13,7 +13,10 @@ export class FormsController extends ContentListController<Article> {
   private opening = false;
   private closed = false;
 
-  constructor(private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getForms'>) {
+  constructor(
+    private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getForms'>,
+    private readonly webPages: Pick<WebPages, 'open'>,
+  ) {
     super('/forms');
   }
 
@@ -44,7 +47,7 @@ export class FormsController extends ContentListController<Article> {
       await wait(OPEN_DELAY_MS);
       // The user may have left the list during the wait.
       if (this.closed || !this.tapped(index)) return;
-      void navigation.toNamed('/webview', form.url ?? undefined);
+      void this.webPages.open(form.url ?? undefined);
     } finally {
       this.opening = false;
     }

@@ -6,6 +6,7 @@ import { ZARNProfile } from '../../../data/models/zarn_profile';
 import { navigation } from '../../../routes/navigation';
 import { emptyRoutes } from '../../../testing/routes';
 import { registerTestServices, type TestServices } from '../../../testing/test_services';
+import { WebPages } from '../../utils/web_pages';
 import { NewsAsociacionController } from './news_asociacion_controller';
 
 let services: TestServices;
@@ -36,7 +37,9 @@ beforeEach(async () => {
   navigation.snackbars = [];
 });
 
-const controller = () => new NewsAsociacionController(asociacion, delegacion, services.profiles);
+const webPages = new WebPages({ openExternal: async () => {} });
+const controller = () =>
+  new NewsAsociacionController(asociacion, delegacion, services.profiles, webPages);
 
 describe('NewsAsociacionController.loadNews', () => {
   it.each([

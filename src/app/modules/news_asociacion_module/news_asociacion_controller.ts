@@ -3,6 +3,7 @@ import type { AsociacionService } from '../../../data/services/asociacion_servic
 import type { DelegacionService } from '../../../data/services/delegacion_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { navigation } from '../../../routes/navigation';
+import type { WebPages } from '../../utils/web_pages';
 import { ContentListController, webPageOf } from '../../widgets/content/content_list_controller';
 
 /** The news of the selected association or delegation, as it was when the screen opened. */
@@ -11,6 +12,7 @@ export class NewsAsociacionController extends ContentListController<AsociacionNe
     private readonly asociacion: Pick<AsociacionService, 'getAsociacionNews'>,
     private readonly delegacion: Pick<DelegacionService, 'getDelegacionNews'>,
     readonly profiles: ProfileService,
+    private readonly webPages: Pick<WebPages, 'open'>,
   ) {
     super('/news-asociacion');
   }
@@ -36,7 +38,7 @@ export class NewsAsociacionController extends ContentListController<AsociacionNe
     const item = this.tapped(index);
     if (!item) return;
     const page = webPageOf(item);
-    if (page !== null) void navigation.toNamed('/webview', page);
+    if (page !== null) void this.webPages.open(page);
     else void navigation.toNamed('/news-asociacion-details', item);
   }
 }

@@ -3,6 +3,7 @@ import type { Binding } from '../../../core/framework/route';
 import { AsociacionService } from '../../../data/services/asociacion_service';
 import { DelegacionService } from '../../../data/services/delegacion_service';
 import { ProfileService } from '../../../data/services/profile_service';
+import { WebPages } from '../../utils/web_pages';
 import { NextEventsAsociacionController } from './next_events_asociacion_controller';
 
 export class NextEventsAsociacionBinding implements Binding {
@@ -14,6 +15,7 @@ export class NextEventsAsociacionBinding implements Binding {
           registry.find(AsociacionService),
           registry.find(DelegacionService),
           registry.find(ProfileService),
+          registry.find(WebPages),
         ),
     );
   }

@@ -3,6 +3,7 @@ import type { AsociacionService } from '../../../data/services/asociacion_servic
 import type { DelegacionService } from '../../../data/services/delegacion_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { navigation } from '../../../routes/navigation';
+import type { WebPages } from '../../utils/web_pages';
 import { ContentListController, webPageOf } from '../../widgets/content/content_list_controller';
 
 /** The events of the selected association or delegation, as it was when the screen opened. */
@@ -11,6 +12,7 @@ export class NextEventsAsociacionController extends ContentListController<Asocia
     private readonly asociacion: Pick<AsociacionService, 'getAsociacionEvents'>,
     private readonly delegacion: Pick<DelegacionService, 'getDelegacionEvents'>,
     readonly profiles: ProfileService,
+    private readonly webPages: Pick<WebPages, 'open'>,
   ) {
     super('/next-events-asociacion');
   }
@@ -35,13 +37,16 @@ export class NextEventsAsociacionController extends ContentListController<Asocia
   openDetails(index: number): void {
     const item = this.tapped(index);
     if (!item) return;
-    openAsociacionEvent(item);
+    openAsociacionEvent(item, this.webPages);
   }
 }
 
 /** An event tapped in a list or the schedule: the federation's page for it, else its details. */
-export function openAsociacionEvent(event: AsociacionEvent): void {
+export function openAsociacionEvent(
+  event: AsociacionEvent,
+  webPages: Pick<WebPages, 'open'>,
+): void {
   const page = webPageOf(event);
-  if (page !== null) void navigation.toNamed('/webview', page);
+  if (page !== null) void webPages.open(page);
   else void navigation.toNamed('/next-events-asociacion-details', event);
 }

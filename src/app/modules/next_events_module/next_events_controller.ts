@@ -1,11 +1,14 @@
 import type { Article } from '../../../data/models/responses/article';
 import type { EasyDNNNewsService } from '../../../data/services/easy_dnn_news_service';
-import { navigation } from '../../../routes/navigation';
+import type { WebPages } from '../../utils/web_pages';
 import { ContentListController } from '../../widgets/content/content_list_controller';
 
 /** The federation's upcoming events; each one opens its page of the web site. */
 export class NextEventsController extends ContentListController<Article> {
-  constructor(private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getEvents'>) {
+  constructor(
+    private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getEvents'>,
+    private readonly webPages: Pick<WebPages, 'open'>,
+  ) {
     super('/next-events');
   }
 
@@ -24,6 +27,6 @@ export class NextEventsController extends ContentListController<Article> {
   /** Without an address the web view shows the federation's web site. */
   openWebview(index: number): void {
     const article = this.tapped(index);
-    if (article) void navigation.toNamed('/webview', article.url ?? undefined);
+    if (article) void this.webPages.open(article.url ?? undefined);
   }
 }

@@ -10,6 +10,7 @@ import { AsociacionService } from '../../../data/services/asociacion_service';
 import { navigation } from '../../../routes/navigation';
 import { emptyRoutes } from '../../../testing/routes';
 import { deferred, registerTestServices, type TestServices } from '../../../testing/test_services';
+import { WebPages } from '../../utils/web_pages';
 import { ScheduleController } from './schedule_controller';
 
 /** Answers the calendar call with what the test gives, and records the dates it was asked for. */
@@ -51,7 +52,12 @@ describe('ScheduleController', () => {
 
   async function loaded(events: AsociacionEvent[], now = MARCH_7): Promise<ScheduleController> {
     calendar.answer = async () => events;
-    const controller = new ScheduleController(calendar, services.profiles, now);
+    const controller = new ScheduleController(
+      calendar,
+      services.profiles,
+      new WebPages({ openExternal: async () => {} }),
+      now,
+    );
     controller.onInit();
     await expect.poll(() => controller.isCalendarLoading).toBe(false);
     return controller;

@@ -5,6 +5,7 @@ import type { AsociacionService } from '../../../data/services/asociacion_servic
 import type { ProfileService } from '../../../data/services/profile_service';
 import { navigation } from '../../../routes/navigation';
 import { ExceptionsUtils } from '../../utils/exception_utils';
+import type { WebPages } from '../../utils/web_pages';
 
 /** The days the calendar offers. */
 export const FIRST_CALENDAR_DAY = new Date(2020, 9, 16);
@@ -48,6 +49,7 @@ export class ScheduleController extends Controller {
   constructor(
     private readonly asociacion: AsociacionService,
     readonly profiles: ProfileService,
+    private readonly webPages: Pick<WebPages, 'open'>,
     now: Date = new Date(),
   ) {
     super();
@@ -149,7 +151,7 @@ export class ScheduleController extends Controller {
     this.detailsOpen = true;
     const opened =
       event.isZarn === true && event.url !== null && event.url !== ''
-        ? navigation.toNamed('/webview', event.url)
+        ? this.webPages.open(event.url)
         : navigation.toNamed('/next-events-asociacion-details', event);
     void opened
       .catch((error: unknown) => ExceptionsUtils.showExceptionError(error))

@@ -3,7 +3,9 @@ import { BuildSettings } from '../../../config/build_settings';
 import type { WebView, WebViewEvents } from '../../../platform/web_view';
 import { WebviewController } from './webview_controller';
 
-function setUp(download: () => Promise<void> = async () => {}) {
+const SETTINGS = { serverBaseUrl: 'https://app.example/API/ZARN.API', localCleartext: false };
+
+function setUp(download: () => Promise<void> = async () => {}, settings = SETTINGS) {
   let events: WebViewEvents | null = null;
   const session = { close: vi.fn() };
   const webView: WebView = {
@@ -14,7 +16,7 @@ function setUp(download: () => Promise<void> = async () => {}) {
   };
   const documentos = { downloadZARNFile: vi.fn(download) };
   const links = { openExternal: vi.fn(async () => {}) };
-  const controller = new WebviewController(documentos, webView, links);
+  const controller = new WebviewController(documentos, webView, links, settings);
   const leave = vi.fn();
   const container = {} as HTMLElement;
   const open = (address?: string) => controller.setWebViewController(container, address, leave);
@@ -28,13 +30,13 @@ function setUp(download: () => Promise<void> = async () => {}) {
 describe('WebviewController', () => {
   it.each([
     {
-      address: 'http://app.example/sitio/noticias/1',
-      opened: 'http://app.example/sitio/noticias/1',
+      address: 'https://app.example/sitio/noticias/1',
+      opened: 'https://app.example/sitio/noticias/1',
     },
     { address: undefined, opened: BuildSettings.webSiteUrl },
     { address: '', opened: BuildSettings.webSiteUrl },
   ])('opens $address as $opened, once per visit', ({ address, opened }) => {
-    const { webView, open } = setUp();
+    const { webView, open } = setUp(undefined, { ...SETTINGS, localCleartext: true });
     open(address);
     open(address);
     expect(vi.mocked(webView.open).mock.calls.map((call) => call[0])).toEqual([opened]);
@@ -42,26 +44,57 @@ describe('WebviewController', () => {
 
   it('shows the loader between the start and the end of a page', () => {
     const { controller, open, hooks } = setUp();
-    open('http://app.example/sitio/');
-    hooks().pageStarted('http://app.example/sitio/');
+    open('https://app.example/sitio/');
+    hooks().pageStarted('https://app.example/sitio/');
     expect(controller.isLoading).toBe(true);
-    hooks().pageFinished('http://app.example/sitio/');
+    hooks().pageFinished('https://app.example/sitio/');
     expect(controller.isLoading).toBe(false);
   });
 
   it.each([
     {
-      url: 'http://app.example/sitio/DesktopModules/EasyDNNNews/DocumentDownload.ashx?id=3',
+      url: 'https://app.example/sitio/DesktopModules/EasyDNNNews/DocumentDownload.ashx?id=3',
       follows: false,
     },
-    { url: 'http://app.example/DocumentDownload.ashx', follows: false },
-    { url: 'http://app.example/sitio/noticias/documentdownload.ashx', follows: true },
-    { url: 'http://app.example/sitio/noticias/2', follows: true },
+    { url: 'https://app.example/DocumentDownload.ashx', follows: false },
+    { url: 'https://app.example/sitio/noticias/documentdownload.ashx', follows: true },
+    { url: 'https://app.example/sitio/noticias/2', follows: true },
   ])('$url: followed $follows', ({ url, follows }) => {
     const { open, hooks, documentos } = setUp();
-    open();
+    open('https://app.example/sitio/');
     expect(hooks().shouldNavigate(url)).toBe(follows);
     expect(documentos.downloadZARNFile.mock.calls).toEqual(follows ? [] : [[url]]);
+  });
+
+  it.each([
+    // Pages the app does not show itself go to the system's browser, with nothing of the session.
+    { url: 'http://app.example/sitio/noticias/2', outside: true },
+    { url: 'mailto:ampa@example.org', outside: true },
+    { url: 'tel:+34976000000', outside: true },
+    { url: 'https://otro.example/DocumentDownload.ashx?id=3', outside: true },
+    { url: 'http://otro.example/DocumentDownload.ashx?id=3', outside: true },
+    // Nothing opens, and the page stays.
+    { url: 'intent://x#Intent;scheme=https;package=com.example;end', outside: false },
+    { url: 'javascript:alert(1)', outside: false },
+    { url: 'file:///sdcard/Download/acta.pdf', outside: false },
+    { url: 'data:text/html,hola', outside: false },
+  ])('$url is not followed; handed to the system: $outside', ({ url, outside }) => {
+    const { open, hooks, documentos, links } = setUp();
+    open('https://app.example/sitio/');
+    expect(hooks().shouldNavigate(url)).toBe(false);
+    expect(links.openExternal.mock.calls).toEqual(outside ? [[url]] : []);
+    expect(documentos.downloadZARNFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'http://federacion.example/sitio/',
+    'intent://x#Intent;scheme=https;end',
+    'javascript:alert(1)',
+  ])('an address it cannot show (%s) is not opened, and the screen leaves', (address) => {
+    const { open, webView, leave } = setUp();
+    open(address);
+    expect(webView.open).not.toHaveBeenCalled();
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it('a failed download is not reported and leaves nothing unhandled', async () => {
@@ -69,8 +102,8 @@ describe('WebviewController', () => {
     process.on('unhandledRejection', unhandled);
     try {
       const { open, hooks } = setUp(() => Promise.reject(new Error('sin red')));
-      open();
-      expect(hooks().shouldNavigate('http://a.example/DocumentDownload.ashx?x=1')).toBe(false);
+      open('https://app.example/sitio/');
+      expect(hooks().shouldNavigate('https://app.example/DocumentDownload.ashx?x=1')).toBe(false);
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
@@ -91,12 +124,12 @@ describe('WebviewController', () => {
 
   it('closes its web view with the screen, and leaves when the device closes it', () => {
     const { controller, open, hooks, session, leave, webView } = setUp();
-    open();
+    open('https://app.example/sitio/');
     hooks().closed?.();
     expect(leave).toHaveBeenCalledTimes(1);
     controller.onClose();
     expect(session.close).toHaveBeenCalledTimes(1);
-    open();
+    open('https://app.example/sitio/');
     expect(webView.open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,27 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BuildSettings } from '../../../config/build_settings';
 import { Controller } from '../../../core/framework/controller';
+import { webPageTarget } from '../../../core/utils/web_addresses';
 import type { DocumentosService } from '../../../data/services/documentos_service';
 import type { Links } from '../../../platform/links';
 import type { WebView, WebViewSession } from '../../../platform/web_view';
 
 const DOCUMENT_DOWNLOAD = 'DocumentDownload.ashx';
+
+/** What the web view needs to know of the build. */
+export interface WebViewSettings {
+  serverBaseUrl: string;
+  /** The demo server's http pages may show in the app. */
+  localCleartext: boolean;
+}
+
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return null;
+  }
+}
 
 /** A page of the federation's web site inside the app; its document links are downloaded. */
 export class WebviewController extends Controller {
@@ -20,6 +36,7 @@ export class WebviewController extends Controller {
     private readonly documentos: Pick<DocumentosService, 'downloadZARNFile'>,
     private readonly webView: WebView,
     private readonly links: Pick<Links, 'openExternal'>,
+    private readonly settings: WebViewSettings = BuildSettings,
   ) {
     super();
     makeObservable<WebviewController, 'setLoading' | 'setOpenedOutside'>(this, {
@@ -41,6 +58,11 @@ export class WebviewController extends Controller {
   ): void {
     if (this.session || this.closed) return;
     const url = address || BuildSettings.webSiteUrl;
+    if (webPageTarget(url, this.settings.localCleartext) !== 'in-app') {
+      // Pages are opened through WebPages, which never sends one here that the view cannot show.
+      leave();
+      return;
+    }
     this.session = this.webView.open(url, container, {
       pageStarted: () => this.setLoading(true),
       pageFinished: () => this.setLoading(false),
@@ -53,8 +75,21 @@ export class WebviewController extends Controller {
     });
   }
 
+  /**
+   * A link tapped in the page: a page the view may show is followed, a document of the server
+   * is downloaded with the session, and anything else is handed to the system or refused.
+   */
   shouldNavigate(url: string): boolean {
-    if (!url.includes(DOCUMENT_DOWNLOAD)) return true;
+    const target = webPageTarget(url, this.settings.localCleartext);
+    const document = url.includes(DOCUMENT_DOWNLOAD);
+    // A document on another host is that host's: it gets no token, and opens outside.
+    const foreignDocument = document && hostOf(url) !== hostOf(this.settings.serverBaseUrl);
+    if (target === 'system' || (target === 'in-app' && foreignDocument)) {
+      void this.links.openExternal(url).catch(() => {});
+      return false;
+    }
+    if (target === 'none') return false;
+    if (!document) return true;
     // The download shows its own dialogs; a failure leaves the page as it is.
     this.documentos.downloadZARNFile(url).catch(() => {});
     return false;
