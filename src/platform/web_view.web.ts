@@ -1,7 +1,8 @@
 import type { WebView, WebViewEvents, WebViewSession } from './web_view';
 
 export const FRAME_TITLE = 'Detalles';
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// No allow-scripts: with allow-same-origin it would give the framed page the app's storage and window.
+export const FRAME_SANDBOX = 'allow-same-origin allow-forms allow-popups';
 
 /**
  * A followed link whose page never replaces the current one (an attachment the browser
