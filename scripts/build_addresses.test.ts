@@ -34,22 +34,73 @@ describe('originOf', () => {
 
 describe('androidAddressProblems', () => {
   const site = 'https://federacion.example/';
+  // Which variables a release build and a demo build refuse.
   it.each([
-    ['https', 'https://federacion.example/API/ZARN.API', site, []],
-    ['the demo server on localhost', 'http://localhost:3001/API/ZARN.API', site, []],
-    ['the demo server on 127.0.0.1', 'http://127.0.0.1:3001/API/ZARN.API', site, []],
-    ['the defaults', undefined, undefined, []],
-    ['http elsewhere', 'http://federacion.example/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
-    ['the emulator host', 'http://10.0.2.2:3001/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
-    ['a relative address', '/API/ZARN.API', site, ['VITE_SERVER_BASE_URL']],
-    ["the demo's site on localhost", undefined, 'http://localhost:3001/sitio/', []],
+    ['https', 'https://federacion.example/API/ZARN.API', site, [], []],
+    [
+      'the demo server on localhost',
+      'http://localhost:3001/API/ZARN.API',
+      site,
+      ['VITE_SERVER_BASE_URL'],
+      [],
+    ],
+    [
+      'the demo server on 127.0.0.1',
+      'http://127.0.0.1:3001/API/ZARN.API',
+      site,
+      ['VITE_SERVER_BASE_URL'],
+      [],
+    ],
+    // No addresses given: the demo server's, which only the demo build takes.
+    ['the defaults', undefined, undefined, ['VITE_SERVER_BASE_URL', 'VITE_WEB_SITE_URL'], []],
+    [
+      'http elsewhere',
+      'http://federacion.example/API/ZARN.API',
+      site,
+      ['VITE_SERVER_BASE_URL'],
+      ['VITE_SERVER_BASE_URL'],
+    ],
+    [
+      'the emulator host',
+      'http://10.0.2.2:3001/API/ZARN.API',
+      site,
+      ['VITE_SERVER_BASE_URL'],
+      ['VITE_SERVER_BASE_URL'],
+    ],
+    [
+      'a relative address',
+      '/API/ZARN.API',
+      site,
+      ['VITE_SERVER_BASE_URL'],
+      ['VITE_SERVER_BASE_URL'],
+    ],
+    [
+      "the demo's site on localhost",
+      undefined,
+      'http://localhost:3001/sitio/',
+      ['VITE_SERVER_BASE_URL', 'VITE_WEB_SITE_URL'],
+      [],
+    ],
     // The browser builds' proxied site: an Android app has no server to proxy it.
-    ['a relative web site', undefined, '/sitio/', ['VITE_WEB_SITE_URL']],
-    ['a look-alike host', 'http://localhost.evil.example/API', site, ['VITE_SERVER_BASE_URL']],
+    [
+      'a relative web site',
+      'https://federacion.example/API/ZARN.API',
+      '/sitio/',
+      ['VITE_WEB_SITE_URL'],
+      ['VITE_WEB_SITE_URL'],
+    ],
+    [
+      'a look-alike host',
+      'http://localhost.evil.example/API',
+      site,
+      ['VITE_SERVER_BASE_URL'],
+      ['VITE_SERVER_BASE_URL'],
+    ],
     [
       'an http web site',
       'https://federacion.example/API/ZARN.API',
       'http://federacion.example/',
+      ['VITE_WEB_SITE_URL'],
       ['VITE_WEB_SITE_URL'],
     ],
     [
@@ -57,13 +108,22 @@ describe('androidAddressProblems', () => {
       'ftp://x.example/',
       'http://x.example/',
       ['VITE_SERVER_BASE_URL', 'VITE_WEB_SITE_URL'],
+      ['VITE_SERVER_BASE_URL', 'VITE_WEB_SITE_URL'],
     ],
-  ])('%s', (_case, server, webSite, names) => {
-    const problems = androidAddressProblems({
-      VITE_SERVER_BASE_URL: server,
-      VITE_WEB_SITE_URL: webSite,
-    });
-    expect(problems.map((problem) => problem.split('=', 1)[0])).toEqual(names);
-    for (const problem of problems) expect(problem).toMatch(/https:\/\/|dirección completa/);
+  ])('%s', (_case, server, webSite, release, demo) => {
+    const env = { VITE_SERVER_BASE_URL: server, VITE_WEB_SITE_URL: webSite };
+    for (const [isDemo, names] of [
+      [false, release],
+      [true, demo],
+    ] as const) {
+      const problems = androidAddressProblems(env, isDemo);
+      expect(problems.map((problem) => problem.split('=', 1)[0])).toEqual(names);
+      for (const problem of problems) expect(problem).toMatch(/https:\/\/|dirección completa/);
+    }
+  });
+
+  it('names the demo build in what a release build refuses', () => {
+    const [problem] = androidAddressProblems({});
+    expect(problem).toContain('npm run build:android:demo');
   });
 });

@@ -29,7 +29,14 @@ export function originOf(address: string): string | null {
 
 const CLEARTEXT_HOSTS = new Set(['localhost', '127.0.0.1']);
 
-function androidProblem(name: string, address: string): string | null {
+/** The Android build modes: "android" for release, "android-demo" for the demo server. */
+export const ANDROID_MODES = ['android', 'android-demo'] as const;
+
+export function isAndroidMode(mode: string): boolean {
+  return ANDROID_MODES.some((android) => android === mode);
+}
+
+function androidProblem(name: string, address: string, demo: boolean): string | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -40,30 +47,42 @@ function androidProblem(name: string, address: string): string | null {
     );
   }
   if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && CLEARTEXT_HOSTS.has(url.hostname)) return null;
+  if (demo && url.protocol === 'http:' && CLEARTEXT_HOSTS.has(url.hostname)) return null;
+  if (demo) {
+    return (
+      `${name}="${address}" debe empezar por https:// (en la compilación de demostración, también http://localhost y http://127.0.0.1). ` +
+      `/ ${name} must be an https:// address (in the demo build, http://localhost and http://127.0.0.1 too).`
+    );
+  }
   return (
-    `${name}="${address}" debe empezar por https:// (solo localhost y 127.0.0.1 admiten http://). ` +
-    `/ ${name} must be an https:// address (only localhost and 127.0.0.1 may use http://).`
+    `${name}="${address}" debe empezar por https:// (el servidor de demostración solo con npm run build:android:demo). ` +
+    `/ ${name} must be an https:// address (the demo server only with npm run build:android:demo).`
   );
 }
 
-/** Why these addresses cannot go into an Android build; empty when they can. */
-export function androidAddressProblems(env: BuildEnv): string[] {
+/**
+ * Why these addresses cannot go into an Android build; empty when they can. Only the demo build
+ * (`demo`) may talk to the demo server on the device in cleartext.
+ */
+export function androidAddressProblems(env: BuildEnv, demo = false): string[] {
   const { serverBaseUrl, webSiteUrl } = buildAddresses(env);
   return [
-    androidProblem('VITE_SERVER_BASE_URL', serverBaseUrl),
-    androidProblem('VITE_WEB_SITE_URL', webSiteUrl),
+    androidProblem('VITE_SERVER_BASE_URL', serverBaseUrl, demo),
+    androidProblem('VITE_WEB_SITE_URL', webSiteUrl, demo),
   ].filter((problem) => problem !== null);
 }
 
-/** Stops `vite build --mode android` when an address would need cleartext traffic. */
+/**
+ * Stops an Android build whose addresses would need cleartext traffic: `--mode android` takes
+ * https addresses only; `--mode android-demo` also the demo server's http://localhost.
+ */
 export function androidAddressCheckPlugin(): Plugin {
   return {
     name: 'zarn-android-addresses',
     apply: 'build',
     configResolved(config) {
-      if (config.mode !== 'android') return;
-      const problems = androidAddressProblems(config.env);
+      if (!isAndroidMode(config.mode)) return;
+      const problems = androidAddressProblems(config.env, config.mode === 'android-demo');
       if (problems.length > 0) {
         throw new Error(
           ['Compilación para Android rechazada / Android build refused:', ...problems].join('\n'),

@@ -7,6 +7,7 @@ import { checkAndroidProject } from './check_android_rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const main = join(root, 'android/app/src/main');
+const debug = join(root, 'android/app/src/debug');
 const read = (path) => readFileSync(path, 'utf8');
 
 let problems;
@@ -16,6 +17,10 @@ try {
     capacitorConfig: read(join(root, 'capacitor.config.ts')),
     readXml: (name) => {
       const path = join(main, 'res/xml', `${name}.xml`);
+      return existsSync(path) ? read(path) : undefined;
+    },
+    readDebugXml: (name) => {
+      const path = join(debug, 'res/xml', `${name}.xml`);
       return existsSync(path) ? read(path) : undefined;
     },
   });

@@ -20,11 +20,16 @@ export function checkBackupRules(
   kind: 'data-extraction-rules' | 'full-backup-content',
   file: string,
 ): string[];
-export function checkNetworkSecurityConfig(text: string, file: string): string[];
+export function checkNetworkSecurityConfig(
+  text: string,
+  file: string,
+  build?: 'release' | 'debug',
+): string[];
 export function checkFilePaths(text: string, file: string): string[];
 export function checkCapacitorConfig(text: string): string[];
 export function checkAndroidProject(files: {
   manifest: string;
   capacitorConfig: string;
   readXml: (name: string) => string | undefined;
+  readDebugXml: (name: string) => string | undefined;
 }): string[];

@@ -209,13 +209,15 @@ export function checkBackupRules(text, kind, file) {
   });
 }
 
-const CLEARTEXT_HOSTS = new Set(['localhost', '127.0.0.1']);
+// Only debug builds reach the demo server on the device; release builds refuse all cleartext.
+const DEBUG_CLEARTEXT_HOSTS = new Set(['localhost', '127.0.0.1']);
 
 /**
  * @param {string} text
  * @param {string} file name for the messages
+ * @param {'release' | 'debug'} build which builds the file is for
  */
-export function checkNetworkSecurityConfig(text, file) {
+export function checkNetworkSecurityConfig(text, file, build = 'release') {
   const root = parseXml(text);
   /** @type {string[]} */
   const problems = [];
@@ -233,7 +235,11 @@ export function checkNetworkSecurityConfig(text, file) {
     if (cleartext) {
       for (const domain of childrenNamed(config, 'domain')) {
         const host = domain.text.trim();
-        if (!CLEARTEXT_HOSTS.has(host) || domain.attrs.includeSubdomains === 'true') {
+        if (build === 'release') {
+          problems.push(
+            `${file}: tráfico sin cifrar permitido para "${host}"; las versiones publicadas no lo admiten (solo la configuración de depuración, src/debug).`,
+          );
+        } else if (!DEBUG_CLEARTEXT_HOSTS.has(host) || domain.attrs.includeSubdomains === 'true') {
           problems.push(
             `${file}: tráfico sin cifrar permitido para "${host}"${domain.attrs.includeSubdomains === 'true' ? ' y sus subdominios' : ''}; solo localhost y 127.0.0.1.`,
           );
@@ -340,11 +346,11 @@ export function checkCapacitorConfig(text) {
 const FILE_OPENER_PATHS = 'file_opener_paths';
 
 /**
- * Every check over the Android project.
- * @param {{ manifest: string, capacitorConfig: string, readXml: (name: string) => string | undefined }} files
+ * Every check over the Android project. `readDebugXml` reads the debug builds' own resources.
+ * @param {{ manifest: string, capacitorConfig: string, readXml: (name: string) => string | undefined, readDebugXml: (name: string) => string | undefined }} files
  * @returns {string[]}
  */
-export function checkAndroidProject({ manifest, capacitorConfig, readXml }) {
+export function checkAndroidProject({ manifest, capacitorConfig, readXml, readDebugXml }) {
   const report = checkManifest(manifest);
   const problems = [...report.problems, ...checkCapacitorConfig(capacitorConfig)];
   /**
@@ -365,6 +371,14 @@ export function checkAndroidProject({ manifest, capacitorConfig, readXml }) {
     checkBackupRules(text, 'full-backup-content', file),
   );
   checkResource(report.networkSecurityConfig, checkNetworkSecurityConfig);
+  const debugConfig = report.networkSecurityConfig;
+  if (debugConfig !== undefined) {
+    const file = `src/debug/res/xml/${debugConfig}.xml`;
+    const text = readDebugXml(debugConfig);
+    // Without it, a debug build could not reach the demo server on the device.
+    if (text === undefined) problems.push(`${file}: no existe.`);
+    else problems.push(...checkNetworkSecurityConfig(text, file, 'debug'));
+  }
   for (const name of report.filePaths) checkResource(name, checkFilePaths);
   if (readXml(FILE_OPENER_PATHS) === undefined) {
     problems.push(

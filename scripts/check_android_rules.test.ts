@@ -10,7 +10,8 @@ import {
 } from './check_android_rules.mjs';
 
 const main = new URL('../android/app/src/main/', import.meta.url);
-const read = (path: string) => readFileSync(new URL(path, main), 'utf8');
+const debug = new URL('../android/app/src/debug/', import.meta.url);
+const read = (path: string, from = main) => readFileSync(new URL(path, from), 'utf8');
 
 const project = {
   manifest: read('AndroidManifest.xml'),
@@ -19,6 +20,8 @@ const project = {
     data_extraction_rules: read('res/xml/data_extraction_rules.xml'),
     full_backup_content: read('res/xml/full_backup_content.xml'),
     network_security_config: read('res/xml/network_security_config.xml'),
+    // The debug builds' own, under src/debug.
+    debug_network_security_config: read('res/xml/network_security_config.xml', debug),
     file_paths: read('res/xml/file_paths.xml'),
     file_opener_paths: read('res/xml/file_opener_paths.xml'),
   } as Record<string, string>,
@@ -33,6 +36,7 @@ function check(change: (files: Project) => void): string[] {
     manifest: files.manifest,
     capacitorConfig: files.capacitorConfig,
     readXml: (name) => files.xml[name],
+    readDebugXml: (name) => files.xml[`debug_${name}`],
   });
 }
 
@@ -133,37 +137,66 @@ describe('a project that loses a setting', () => {
       'falta <base-config cleartextTrafficPermitted="false">',
     ],
     [
-      'cleartext limits, for another host',
+      'debug cleartext limits, for another host',
       (f) =>
         replaceIn(
           f,
-          'network_security_config',
+          'debug_network_security_config',
           '<domain includeSubdomains="false">127.0.0.1</domain>',
           '<domain includeSubdomains="false">127.0.0.1</domain><domain>federacion.example</domain>',
         ),
       'tráfico sin cifrar permitido para "federacion.example"',
     ],
     [
-      'cleartext limits, for subdomains of localhost',
+      'debug cleartext limits, for subdomains of localhost',
       (f) =>
         replaceIn(
           f,
-          'network_security_config',
+          'debug_network_security_config',
           '<domain includeSubdomains="false">localhost</domain>',
           '<domain includeSubdomains="true">localhost</domain>',
         ),
       '"localhost" y sus subdominios',
     ],
     [
-      'cleartext limits, through a nested config that inherits',
+      'debug cleartext limits, through a nested config that inherits',
       (f) =>
         replaceIn(
           f,
-          'network_security_config',
+          'debug_network_security_config',
           '</domain-config>',
           '<domain-config><domain>10.0.2.2</domain></domain-config></domain-config>',
         ),
       'tráfico sin cifrar permitido para "10.0.2.2"',
+    ],
+    [
+      'no cleartext at all in release builds, not even to the demo server',
+      (f) =>
+        replaceIn(
+          f,
+          'network_security_config',
+          '</base-config>',
+          '</base-config><domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="false">localhost</domain></domain-config>',
+        ),
+      'res/xml/network_security_config.xml: tráfico sin cifrar permitido para "localhost"; las versiones publicadas no lo admiten',
+    ],
+    [
+      'the debug configuration, without which a debug build cannot reach the demo',
+      (f) => {
+        delete f.xml.debug_network_security_config;
+      },
+      'src/debug/res/xml/network_security_config.xml: no existe.',
+    ],
+    [
+      'cleartext refusal in the debug base-config',
+      (f) =>
+        replaceIn(
+          f,
+          'debug_network_security_config',
+          '<base-config cleartextTrafficPermitted="false">',
+          '<base-config>',
+        ),
+      'src/debug/res/xml/network_security_config.xml: falta <base-config cleartextTrafficPermitted="false">',
     ],
     [
       'system-only trust, for user certificates',

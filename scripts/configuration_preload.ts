@@ -3,7 +3,7 @@
 // answer is there when the gate wants it. The app's own request takes the preloaded answer.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { APP_CONFIGURATION_PATH } from '../src/data/providers/app_configuration_path.js';
-import { type BuildEnv, buildAddresses } from './build_addresses.js';
+import { type BuildEnv, buildAddresses, isAndroidMode } from './build_addresses.js';
 
 /** The check's address as the app's client builds it: base URL without its last "/", then path. */
 export function configurationCheckUrl(env: BuildEnv): string {
@@ -12,7 +12,7 @@ export function configurationCheckUrl(env: BuildEnv): string {
 
 /** The link that starts the check (none on Android, whose requests go through native HTTP). */
 export function configurationPreloadTags(env: BuildEnv, mode: string): HtmlTagDescriptor[] {
-  if (mode === 'android') return [];
+  if (isAndroidMode(mode)) return [];
   return [
     {
       tag: 'link',
