@@ -27,7 +27,7 @@ describe('contentSecurityPolicy', () => {
       serverBaseUrl: 'https://federacion.example/API/ZARN.API',
       webSiteUrl: 'https://federacion.example/',
       connect: ["'self'", 'https://federacion.example'],
-      img: ["'self'", 'data:', 'https://federacion.example'],
+      img: ["'self'", 'data:', 'https:', 'https://federacion.example'],
       frame: ['https://federacion.example'],
     },
     {
@@ -38,6 +38,7 @@ describe('contentSecurityPolicy', () => {
       img: [
         "'self'",
         'data:',
+        'https:',
         'https://api.federacion.example:8443',
         'https://www.federacion.example',
       ],
@@ -48,7 +49,7 @@ describe('contentSecurityPolicy', () => {
       serverBaseUrl: '/API/ZARN.API',
       webSiteUrl: 'https://federacion.example/',
       connect: ["'self'", 'https://federacion.example'],
-      img: ["'self'", 'data:', 'https://federacion.example'],
+      img: ["'self'", 'data:', 'https:', 'https://federacion.example'],
       frame: ['https://federacion.example'],
     },
     {
@@ -56,7 +57,7 @@ describe('contentSecurityPolicy', () => {
       serverBaseUrl: 'http://localhost:3001/API/ZARN.API',
       webSiteUrl: 'http://localhost:3001/',
       connect: ["'self'", 'http://localhost:3001'],
-      img: ["'self'", 'data:', 'http://localhost:3001'],
+      img: ["'self'", 'data:', 'https:', 'http://localhost:3001'],
       frame: ['http://localhost:3001'],
     },
     {
@@ -64,7 +65,7 @@ describe('contentSecurityPolicy', () => {
       serverBaseUrl: '/API/ZARN.API',
       webSiteUrl: '/',
       connect: ["'self'"],
-      img: ["'self'", 'data:'],
+      img: ["'self'", 'data:', 'https:'],
       frame: ["'self'"],
     },
   ])('$name', ({ serverBaseUrl, webSiteUrl, connect, img, frame }) => {

@@ -14,7 +14,8 @@ export function contentSecurityPolicy({ serverBaseUrl, webSiteUrl }: BuildAddres
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['connect-src', sources("'self'", server, site)],
-    ['img-src', sources("'self'", 'data:', server, site)],
+    // News, events, cards and logos may come from any secure host (a CDN, the school's site).
+    ['img-src', sources("'self'", 'data:', 'https:', server, site)],
     // MUI's emotion injects style elements.
     ['style-src', "'self' 'unsafe-inline'"],
     ['font-src', "'self' data:"],
