@@ -12,8 +12,6 @@ const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const PARQUE_GOYA = 'AMPA CEIP Parque Goya';
 const SERVER_ERROR = 'Se ha producido un error en el servidor';
-// The web view's frame needs both to let the app follow the site's links; Chromium warns of it.
-const FRAME_WARNING = /An iframe which has both allow-scripts and allow-same-origin/;
 
 const ALL_TILES = [
   'Baja',
@@ -127,7 +125,6 @@ async function watchWebViews(page: Page): Promise<() => Promise<number>> {
 }
 
 test.describe('the federation profile', () => {
-  test.use({ allowedConsole: FRAME_WARNING });
   test.use({
     store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
   });

@@ -41,11 +41,8 @@ const NEWS_ASOCIACION = '/Noticias/NewsAsociacion';
 const NEWS_DELEGACION = '/Noticias/NewsDelegacion';
 const NEWS_DOCUMENTS = '/Noticias/Documents';
 const FEDERATION_NEWS = '/APP/Noticias';
-// The web view's frame needs both to let the app follow the site's links; Chromium warns of it.
-const FRAME_WARNING = /An iframe which has both allow-scripts and allow-same-origin/;
 
 test.describe('the federation profile', () => {
-  test.use({ allowedConsole: FRAME_WARNING });
   test.use({
     store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
   });
@@ -166,8 +163,6 @@ test.describe('an association profile', () => {
   });
 
   test.describe('with the web view', () => {
-    test.use({ allowedConsole: FRAME_WARNING });
-
     test('a federation item with an address opens the web view; without one, the details', async ({
       page,
     }) => {

@@ -15,8 +15,6 @@ const MARCH_7_TITLES = [
   'Mercadillo solidario',
   'Reunión con la dirección del centro',
 ];
-// The web view's frame may follow the site's links; Chromium warns of the sandbox it needs.
-const FRAME_WARNING = /An iframe which has both allow-scripts and allow-same-origin/;
 const APRIL_1_TITLES = [
   'Taller de primeros auxilios para familias',
   'Jornadas de familias de la federación',
@@ -156,7 +154,7 @@ test.describe('in March 2024, with the association selected', () => {
 });
 
 test.describe('a federation event', () => {
-  test.use({ ...signedInWith('12'), allowedConsole: FRAME_WARNING });
+  test.use(signedInWith('12'));
 
   test('a federation event with an address opens the web view', async ({ page }) => {
     const schedule = await openSchedule(page, '2024-04-01T10:00:00+02:00');

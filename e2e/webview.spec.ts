@@ -3,8 +3,6 @@ import { expect, test } from './support/fixtures';
 
 test.use({
   store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
-  // The framed page's own scripts are refused, and Chromium says so.
-  allowedConsole: /Blocked script execution in '.*' because the document's frame is sandboxed/,
 });
 
 test('a document link of the site starts a download and keeps the page', async ({ page }) => {

@@ -16,7 +16,7 @@ import {
 } from '../page-models/documents_screen';
 import { HomePage, PROFILE_COLOURS } from '../page-models/home_page';
 import { ScheduleScreen } from '../page-models/schedule_page';
-import { ASSOCIATION, DELEGATION, FRAME_WARNING, SERVER_ERROR } from '../support/constants';
+import { ASSOCIATION, DELEGATION, SERVER_ERROR } from '../support/constants';
 import { devPush, expect, test } from '../support/fixtures';
 
 const NEWS_ASOCIACION = '/Noticias/NewsAsociacion';
@@ -61,7 +61,6 @@ async function pickerTwiceAndBack(screen: DocumentsScreen): Promise<void> {
 test.describe('news and events, in the federation profile', () => {
   test.use({
     store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
-    allowedConsole: FRAME_WARNING,
   });
 
   const lists = [

@@ -7,7 +7,7 @@ import { FormsMenus } from '../page-models/forms_menus';
 import { HomePage } from '../page-models/home_page';
 import { TermsDialog } from '../page-models/register_page';
 import { AlumnoDialog, datePicker, RegistrationFormDialog } from '../page-models/registration_form';
-import { ASSOCIATION, FRAME_WARNING, SERVER_ERROR } from '../support/constants';
+import { ASSOCIATION, SERVER_ERROR } from '../support/constants';
 import { expect, test } from '../support/fixtures';
 import { signPad } from '../support/signature';
 
@@ -42,7 +42,6 @@ async function openBankForm(page: Page): Promise<BankForm> {
 test.describe('the federation profile', () => {
   test.use({
     store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
-    allowedConsole: FRAME_WARNING,
   });
 
   test('"/forms", a form in the web view, and back at each step', async ({ page }) => {

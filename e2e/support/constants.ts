@@ -11,6 +11,3 @@ export const FEDERATION = 'ZARN';
 
 /** What the app says for an answer with status 500. */
 export const SERVER_ERROR = 'Se ha producido un error en el servidor';
-
-/** The web view's frame needs both to let the app follow the site's links; Chromium warns of it. */
-export const FRAME_WARNING = /An iframe which has both allow-scripts and allow-same-origin/;

@@ -98,12 +98,14 @@ export const test = serverTest.extend<{
   },
 });
 
-// The browser reports the failed answers that tests force on purpose, and MUI's swipeable drawer
-// tries to hold a swipe that starts while it is closed from a passive listener.
+// The browser reports the failed answers that tests force on purpose; MUI's swipeable drawer
+// tries to hold a swipe that starts while it is closed from a passive listener; and the web
+// view's frame, which runs no script, refuses the tests' own init scripts and the page's.
 function isExpectedNoise(problem: string): boolean {
   return (
     /Failed to load resource: the server responded with a status of/.test(problem) ||
-    /Unable to preventDefault inside passive event listener invocation/.test(problem)
+    /Unable to preventDefault inside passive event listener invocation/.test(problem) ||
+    /Blocked script execution in '[^']*' because the document's frame is sandboxed/.test(problem)
   );
 }
 
