@@ -214,7 +214,7 @@ test.describe('a sign-up', () => {
     const form = await startSignUp(page, 'Taller de robótica en familia');
     await expectDays(form, [], true);
     await form.day('Martes').check();
-    await form.day('Sabado').check();
+    await form.day('Sábado').check();
     await expect(form.startTime).toHaveText(/^Selecciona\.\.\./);
 
     await form.startTime.click();

@@ -17,7 +17,7 @@ const SERVER_ERROR = 'Se ha producido un error en el servidor';
 const SOCIO_CODE_MESSAGE =
   'El campo tiene que ser de 12 dígitos \n y no puede contener espacios ni letras';
 const REQUEST_SENT =
-  'Tu solicitud ha sido enviada a la asociación y el perfil sera visible cuando se valide.';
+  'Tu solicitud ha sido enviada a la asociación y el perfil será visible cuando se valide.';
 const MEMBER = {
   code: '500025000981',
   name: 'Lucía',

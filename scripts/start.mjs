@@ -18,13 +18,26 @@ const shownHost =
 const proxiedHost = shownHost === 'localhost' ? '127.0.0.1' : shownHost;
 const children = [];
 
+// Each server runs in a process group of its own (npx starts node under it), and the whole group
+// is stopped: killing npx alone would leave the server running.
+function stopAll() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
 function run(command, args, env) {
   const child = spawn(command, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill();
+    stopAll();
     process.exit(code ?? 0);
   });
   children.push(child);
@@ -44,9 +57,10 @@ setTimeout(() => {
   console.log(`\nAbre la app en http://${shownHost}:${appPort}/ (vista de móvil: 412×915)\n`);
 }, 1500);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    for (const child of children) child.kill();
+    stopAll();
     process.exit(0);
   });
 }
+process.on('exit', stopAll);

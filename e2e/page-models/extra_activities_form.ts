@@ -8,7 +8,7 @@ export const DAY_LABELS = [
   'Miércoles',
   'Jueves',
   'Viernes',
-  'Sabado',
+  'Sábado',
   'Domingo',
 ] as const;
 export type DayLabel = (typeof DAY_LABELS)[number];

@@ -20,7 +20,7 @@ import { expect, FAMILY, test } from '../support/fixtures';
 import { signPad } from '../support/signature';
 
 const REQUEST_SENT =
-  'Tu solicitud ha sido enviada a la asociación y el perfil sera visible cuando se valide.';
+  'Tu solicitud ha sido enviada a la asociación y el perfil será visible cuando se valide.';
 const COPIED = 'Se han copiado los datos del perfil principal. Revisa los datos antes de continuar';
 const MISSING_DATA = 'Faltan datos por rellenar.';
 const VALID_ACCOUNT: DemoSwitches = {

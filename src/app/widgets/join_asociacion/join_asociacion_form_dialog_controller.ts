@@ -9,7 +9,7 @@ import { ExceptionsUtils } from '../../utils/exception_utils';
 import { FormHandle } from '../inputs/form';
 
 export const REQUEST_SENT_NOTICE =
-  'Tu solicitud ha sido enviada a la asociación y el perfil sera visible cuando se valide.';
+  'Tu solicitud ha sido enviada a la asociación y el perfil será visible cuando se valide.';
 
 const NO_NAME = 'El campo no puede ser menor a 1 caracteres';
 

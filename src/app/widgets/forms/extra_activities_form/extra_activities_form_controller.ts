@@ -33,7 +33,7 @@ export const WEEKDAYS: readonly { day: Weekday; label: string }[] = [
   { day: 'wednesday', label: 'Miércoles' },
   { day: 'thursday', label: 'Jueves' },
   { day: 'friday', label: 'Viernes' },
-  { day: 'saturday', label: 'Sabado' },
+  { day: 'saturday', label: 'Sábado' },
   { day: 'sunday', label: 'Domingo' },
 ];
 
