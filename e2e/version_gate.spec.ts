@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
 import { MAINTENANCE_TEXT, VersionCheckerPage } from './page-models/version_checker_page';
@@ -11,40 +10,8 @@ import {
   storedValues,
   test,
 } from './support/fixtures';
-import { pushStarted, watchRequests } from './support/page_settled';
 
 const CONFIG_PATH = '/AppConfiguration/GetAppConfiguration';
-
-interface GateChanges {
-  dialog: boolean;
-  login: boolean;
-  loaderGone: boolean;
-}
-type GateWindow = Window & { gateChanges?: GateChanges };
-
-/**
- * From the next page load on, records whether a dialog or the login button ever showed, and
- * whether the loader ever went away once drawn; the returned function reads the record.
- */
-async function watchGate(page: Page): Promise<() => Promise<GateChanges | undefined>> {
-  await page.addInitScript(() => {
-    if (!location.protocol.startsWith('http')) return;
-    const changes: GateChanges = { dialog: false, login: false, loaderGone: false };
-    (window as GateWindow).gateChanges = changes;
-    let loaderShown = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[role="dialog"]')) changes.dialog = true;
-      const buttons = [...document.querySelectorAll('button')];
-      if (buttons.some((button) => button.textContent?.includes('INICIAR SESIÓN'))) {
-        changes.login = true;
-      }
-      const loader = document.querySelector('[role="progressbar"]') !== null;
-      if (loader) loaderShown = true;
-      else if (loaderShown) changes.loaderGone = true;
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  });
-  return () => page.evaluate(() => (window as GateWindow).gateChanges);
-}
 
 test.describe('blocking dialogs', () => {
   const cases = [
@@ -148,31 +115,28 @@ test.describe('blocking dialogs', () => {
 
 test.describe('without a published version', () => {
   const cases = [
-    { name: 'absent', config: { Mantenimiento: false } },
+    { name: 'absent', config: {} },
     { name: 'null', config: { Mantenimiento: false, UltimaVersion: null } },
   ];
 
   for (const { name, config } of cases) {
-    test(`"UltimaVersion" ${name} keeps the loader and nothing else`, async ({ page, demo }) => {
+    test(`"UltimaVersion" ${name}: the answer is not valid, and "Reintentar" checks again`, async ({
+      page,
+      demo,
+    }) => {
       await demo.setConfig(config);
       const gate = new VersionCheckerPage(page);
       const login = new LoginPage(page);
-      const answers = watchRequests(page, CONFIG_PATH);
-      const changes = await watchGate(page);
       await gate.start();
-      await expect.poll(async () => (await demo.requests(CONFIG_PATH)).length).toBe(1);
-
-      // The answer has come and the gate has drawn it, its push start has ended: nothing may
-      // have changed on the way, nor since.
-      expect(await answers.settled()).toBe(1);
-      await expect(gate.loader).toBeVisible();
-      await pushStarted(page);
-      expect(await changes()).toEqual({ dialog: false, login: false, loaderGone: false });
-      await expect(gate.loader).toBeVisible();
-      await expect(gate.logo).toBeVisible();
+      await expect(gate.snackbar).toContainText('La respuesta del servidor no es válida');
+      await expect(gate.loader).toBeHidden();
       await expect(gate.dialogs).toHaveCount(0);
       await expect(login.submit).toBeHidden();
-      expect(await demo.requests(CONFIG_PATH)).toHaveLength(1);
+
+      await demo.setConfig({ Mantenimiento: false, UltimaVersion: 3 });
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(login.submit).toBeVisible();
+      expect(await demo.requests(CONFIG_PATH)).toHaveLength(2);
     });
   }
 });
@@ -181,6 +145,8 @@ test.describe('a failing configuration call', () => {
   const cases = [
     { status: 500, message: 'Se ha producido un error en el servidor' },
     { status: 404, message: 'No se ha encontrado la URL solicitada' },
+    // Nobody has signed in yet: this is the server's error, not an expired session.
+    { status: 401, message: 'El servidor ha respondido con un error (código 401)' },
   ];
 
   for (const { status, message } of cases) {
@@ -196,6 +162,7 @@ test.describe('a failing configuration call', () => {
       await expect(gate.logo).toBeVisible();
       await expect(gate.dialogs).toHaveCount(0);
       await expect(login.submit).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
     });
   }
 });

@@ -21,8 +21,12 @@ export function processResponse(response: RawResponse): RawResponse {
   }
   // Without an answer the status text is the client's own description of the failure.
   if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
-  // The server's reason phrase is English, and not for the user.
-  throw new AppException(`El servidor ha respondido con un error (código ${status})`, {
-    detail: response.statusText,
+  throw statusException(status, response.statusText);
+}
+
+/** A status the app has no words of its own for; the server's English reason phrase stays out. */
+export function statusException(status: number, statusText: string | null): AppException {
+  return new AppException(`El servidor ha respondido con un error (código ${status})`, {
+    detail: statusText,
   });
 }

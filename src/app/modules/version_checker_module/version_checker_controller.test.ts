@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../core/framework/registry';
 import { ServerException } from '../../../data/exceptions/server_exception';
+import { UnauthorizedException } from '../../../data/exceptions/unauthorized_exception';
 import { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
 import { navigation } from '../../../routes/navigation';
@@ -41,8 +42,6 @@ describe('VersionCheckerController', () => {
     [{ Mantenimiento: false, UltimaVersion: 3 }, [], ['/splash'], false],
     [{ Mantenimiento: null, UltimaVersion: 2 }, [], ['/splash'], false],
     [{ Mantenimiento: false, UltimaVersion: 4 }, ['update'], ['/version-checker'], true],
-    [{ Mantenimiento: true }, [], ['/version-checker'], true],
-    [{ UltimaVersion: null }, [], ['/version-checker'], true],
   ])('for %j shows %j, ends on %j, loading %s', async (json, dialogsShown, stack, loading) => {
     const controller = new VersionCheckerController(
       serviceAnswering(async () => AppConfigurationResponse.fromJson(json)),
@@ -52,6 +51,36 @@ describe('VersionCheckerController', () => {
     expect(shown).toEqual(dialogsShown);
     expect(route()).toEqual(stack);
     expect(controller.loading).toBe(loading);
+  });
+
+  it.each([
+    // An answer without a version cannot decide anything: it fails as an unreadable one does.
+    [{}, 'La respuesta del servidor no es válida'],
+    [{ UltimaVersion: null }, 'La respuesta del servidor no es válida'],
+    [{ Mantenimiento: true }, 'La respuesta del servidor no es válida'],
+  ])('for %j shows "%s" and offers to check again', async (json, message) => {
+    const controller = new VersionCheckerController(
+      serviceAnswering(async () => AppConfigurationResponse.fromJson(json)),
+      dialogs,
+    );
+    await controller.loadConfiguration();
+    expect(shown).toEqual([]);
+    expect(controller).toMatchObject({ loading: false, failed: true });
+    expect(route()).toEqual(['/version-checker']);
+    expect(navigation.snackbars.map((item) => item.message)).toEqual([message]);
+  });
+
+  it('a 401 on the check, before anyone has signed in, is the server error with its code', async () => {
+    const controller = new VersionCheckerController(
+      serviceAnswering(() => Promise.reject(new UnauthorizedException('Unauthorized'))),
+      dialogs,
+    );
+    await controller.loadConfiguration();
+    expect(controller).toMatchObject({ loading: false, failed: true });
+    expect(route()).toEqual(['/version-checker']);
+    expect(navigation.snackbars.map((item) => item.message)).toEqual([
+      'El servidor ha respondido con un error (código 401)',
+    ]);
   });
 
   it('shows the failure and stops the loader when the configuration cannot be read', async () => {

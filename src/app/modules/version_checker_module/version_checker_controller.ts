@@ -1,8 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BuildSettings } from '../../../config/build_settings';
 import { Controller } from '../../../core/framework/controller';
+import { InvalidResponseError } from '../../../data/exceptions/invalid_response_error';
+import { UnauthorizedException } from '../../../data/exceptions/unauthorized_exception';
 import type { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
+import { statusException } from '../../../data/services/process_response';
 import { navigation } from '../../../routes/navigation';
 import { LoginRedirect } from '../../login_redirect';
 import { ExceptionsUtils } from '../../utils/exception_utils';
@@ -44,19 +47,19 @@ export class VersionCheckerController extends Controller {
   async loadConfiguration(): Promise<void> {
     this.setState({ loading: true, failed: false });
     let configuration: AppConfigurationResponse;
+    let latest: number;
     try {
       configuration = await this.service.getConfiguration();
+      // Without a published version the gate cannot decide: the answer is of no use.
+      if (configuration.ultimaVersion === null) {
+        throw new InvalidResponseError(new Error('la configuración no trae "UltimaVersion"'));
+      }
+      latest = configuration.ultimaVersion;
     } catch (error) {
-      // The gate only lets the user in once its check has passed, so even an expired session
-      // stays here instead of going to the login.
-      void ExceptionsUtils.showExceptionError(error, { stay: true });
-      this.setState({ loading: false, failed: true });
+      this.fail(error);
       return;
     }
     this.setState({ configuration });
-    const latest = configuration.ultimaVersion;
-    // Without a published version the gate cannot decide: it keeps the loader.
-    if (latest === null) return;
     if (configuration.mantenimiento === true) {
       this.dialogs.showMaintenance();
     } else if (latest <= BuildSettings.appVersion) {
@@ -66,6 +69,15 @@ export class VersionCheckerController extends Controller {
     } else {
       this.dialogs.showUpdate();
     }
+  }
+
+  private fail(error: unknown): void {
+    // The check needs no session: a 401 here is the server's error, not an expired session, and
+    // the gate only lets the user in once its check has passed, so nothing leaves this screen.
+    const shown =
+      error instanceof UnauthorizedException ? statusException(401, error.detail) : error;
+    void ExceptionsUtils.showExceptionError(shown, { stay: true });
+    this.setState({ loading: false, failed: true });
   }
 
   private setState(
