@@ -80,19 +80,31 @@ test.describe('password reminder', () => {
     expect(await demo.requests(REMINDER_PATH)).toHaveLength(1);
   });
 
-  test('a server failure: the error notice over the reminder, which stays open', async ({
-    demo,
-  }) => {
-    await demo.override({ path: REMINDER_PATH, status: 500, body: {} });
-    await reminder.send('familia@example.org');
+  for (const { name, failure } of [
+    { name: 'a server failure', failure: { status: 500, body: {} } },
+    // A Wi-Fi login page answers 200: that is not the instructions sent.
+    {
+      name: 'a captive portal',
+      failure: {
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        rawBody: '<!DOCTYPE html><html><body><form>Accede a la red Wi-Fi</form></body></html>',
+      },
+    },
+  ]) {
+    test(`${name}: the error notice over the reminder, which stays open`, async ({ demo }) => {
+      await demo.override({ path: REMINDER_PATH, ...failure });
+      await reminder.send('familia@example.org');
 
-    await expect(reminder.notice(REMINDER_FAILED)).toBeVisible();
-    await reminder.notice(REMINDER_FAILED).getByRole('button', { name: 'OK' }).click();
-    await expect(reminder.notice(REMINDER_FAILED)).toBeHidden();
-    await expect(reminder.dialog).toBeVisible();
-    await expect(reminder.email).toHaveValue('familia@example.org');
-    expect(await demo.requests(REMINDER_PATH)).toHaveLength(1);
-  });
+      await expect(reminder.notice(REMINDER_FAILED)).toBeVisible();
+      await reminder.notice(REMINDER_FAILED).getByRole('button', { name: 'OK' }).click();
+      await expect(reminder.notice(REMINDER_FAILED)).toBeHidden();
+      await expect(reminder.dialog).toBeVisible();
+      await expect(reminder.email).toHaveValue('familia@example.org');
+      await expect(reminder.notice(INSTRUCTIONS_SENT)).toHaveCount(0);
+      expect(await demo.requests(REMINDER_PATH)).toHaveLength(1);
+    });
+  }
 
   test('"CANCELAR" and a tap outside close it without a request', async ({ page, demo }) => {
     await reminder.cancel.click();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { Files, OpenResult } from '../../platform/files';
 import { type LocalServer, startLocalServer } from '../../testing/local_server';
 import { AppException } from '../exceptions/app_exception';
+import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
@@ -218,6 +219,39 @@ describe('download, store and open', () => {
       expect(files.opened).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['a captive portal instead of the PDF', 'text/html; charset=utf-8', 'Acta 2023.pdf', false],
+    ['a page that opens after some spaces', 'text/html', 'Acta 2023.pdf', false],
+    // A document that is itself a web page is still the document.
+    ['an HTML document', 'text/html', 'pagina.html', true],
+    ['an HTM document', 'text/html', 'PAGINA.HTM', true],
+    ['HTML-looking bytes that do not say they are HTML', 'application/pdf', 'Acta 2023.pdf', true],
+  ])('%s: stored %s', async (_case, contentType, name, stored) => {
+    reply = {
+      status: 200,
+      headers: {
+        'Content-Type': contentType,
+        'Content-Disposition': `attachment; filename=${name}`,
+      },
+      body: `  <!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><form>Acceso</form></body></html>`,
+    };
+    const failure = await documentos()
+      .downloadFile(1, 'acta.pdf')
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    if (stored) {
+      expect(failure).toBeNull();
+      expect([...files.stored.keys()]).toEqual([`/docs/${name}`]);
+    } else {
+      expect(failure).toBeInstanceOf(InvalidResponseError);
+      expect(failure).toMatchObject({ message: 'La respuesta del servidor no es válida' });
+      expect(files.stored.size).toBe(0);
+      expect(files.opened).toHaveLength(0);
+    }
+  });
 
   it('reads the failure text in the character set the answer declares', async () => {
     reply = {

@@ -2,11 +2,13 @@ import { fileNameFromContentDisposition } from '../../core/utils/content_disposi
 import { extensionForMimeType, mimeTypeForPath } from '../../core/utils/mime_types';
 import type { Files, OpenResult } from '../../platform/files';
 import { AppException } from '../exceptions/app_exception';
+import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { NO_CONNECTION, type RawFileResponse } from '../providers/http_client';
 import type { DownloadPrompts } from './download_prompts';
+import { isHtmlPage } from './process_response';
 
 /** The name a file is stored under when the answer names none that can be used. */
 export const FALLBACK_FILE_NAME = 'documento';
@@ -81,6 +83,11 @@ export class DocumentDownloads {
     fallback: string | null = filename,
   ): Promise<void> {
     const name = processFile(response.headers, fallback);
+    // A captive portal's login page is not the document; a document that is a web page is.
+    const start = new TextDecoder('latin1').decode(response.bytes.subarray(0, 512));
+    if (!/\.html?$/i.test(name) && isHtmlPage(response.headers.get('content-type'), start)) {
+      throw new InvalidResponseError(new Error('Se esperaba un documento y llegó una página web'));
+    }
     let path: string;
     try {
       path = await this.files.writeDocument(name, response.bytes);

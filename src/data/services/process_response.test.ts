@@ -20,6 +20,45 @@ function captured(run: () => unknown): unknown {
   throw new Error('no failure raised');
 }
 
+describe('a web page in place of the answer', () => {
+  const portal =
+    '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><form>Acceso</form></body></html>';
+  const page = (contentType: string, body: unknown): RawResponse => ({
+    statusCode: 200,
+    statusText: 'OK',
+    headers: new Headers({ 'Content-Type': contentType }),
+    body,
+  });
+
+  it.each([
+    ['a captive portal', 'text/html; charset=utf-8', portal, true],
+    ['a page after blank lines', 'text/html', `\n\n  ${portal}`, true],
+    ['a bare fragment', 'TEXT/HTML', '<p>Hola</p>', true],
+    ['an XHTML page', 'application/xhtml+xml', '<html xmlns="x"></html>', true],
+    ['an HTML comment first', 'text/html', '<!-- portal --><html></html>', true],
+    // Not a page: labelled otherwise, not opening with a tag, or empty.
+    ['HTML text sent as JSON', 'application/json', portal, false],
+    ['plain text labelled HTML', 'text/html', 'OK', false],
+    ['a comparison, not a tag', 'text/html', '< 5 plazas', false],
+    ['an empty body', 'text/html', null, false],
+    ['JSON data', 'application/json', { ok: true }, false],
+  ])('%s: invalid %s', (_case, contentType, body, invalid) => {
+    const response = page(contentType, body);
+    if (invalid) {
+      const failure = captured(() => processResponse(response));
+      expect(failure).toBeInstanceOf(InvalidResponseError);
+      expect(failure).toMatchObject({ message: 'La respuesta del servidor no es válida' });
+    } else {
+      expect(processResponse(response)).toBe(response);
+    }
+  });
+
+  it('is the answer of a call that asks for HTML', () => {
+    const response = page('text/html', portal);
+    expect(processResponse(response, { html: true })).toBe(response);
+  });
+});
+
 describe('processResponse', () => {
   it.each([200, 201, 204, 299])('passes %d through', (status) => {
     const response = answer(status);

@@ -1,4 +1,5 @@
 import { AppException } from '../exceptions/app_exception';
+import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
@@ -10,10 +11,37 @@ export function isSuccess(response: RawResponse): boolean {
   return status !== null && status >= 200 && status <= 299;
 }
 
-/** Gives the response back when it succeeded; else raises the failure its status means. */
-export function processResponse(response: RawResponse): RawResponse {
+const HTML_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+const OPENS_WITH_TAG = /^\s*<(!doctype\s|!--|[a-z][a-z0-9-]*[\s/>])/i;
+
+/**
+ * A web page where the app expects data: what a captive portal or a proxy's login answers with
+ * 200. Labelled HTML and opening with a tag, so that an HTML fragment sent as JSON text is not one.
+ */
+export function isHtmlPage(contentType: string | null, text: string): boolean {
+  return HTML_TYPE.test(contentType ?? '') && OPENS_WITH_TAG.test(text);
+}
+
+/**
+ * Gives the response back when it succeeded; else raises the failure its status means. A web page
+ * in place of the answer is not a success, unless the call asks for HTML (`html`).
+ */
+export function processResponse(
+  response: RawResponse,
+  { html = false }: { html?: boolean } = {},
+): RawResponse {
   const status = response.statusCode;
-  if (isSuccess(response)) return response;
+  if (isSuccess(response)) {
+    const { body } = response;
+    if (
+      !html &&
+      typeof body === 'string' &&
+      isHtmlPage(response.headers.get('content-type'), body)
+    ) {
+      throw new InvalidResponseError(new Error('Se esperaban datos y llegó una página web'));
+    }
+    return response;
+  }
   if (status === 401) throw new UnauthorizedException(response.statusText);
   if (status === 404) throw new NotFoundException(response.statusText);
   if (status !== null && status >= 500 && status <= 599) {

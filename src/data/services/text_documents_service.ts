@@ -18,7 +18,7 @@ export class TextDocumentsService {
 
   /** The terms and conditions as HTML. */
   async getLegalTerms(): Promise<string> {
-    const { body } = processResponse(await this.provider.getLegalTerms());
+    const { body } = processResponse(await this.provider.getLegalTerms(), { html: true });
     if (typeof body !== 'string') {
       throw new InvalidResponseError(new TypeError('Se esperaba un texto'));
     }
