@@ -51,6 +51,8 @@ export default defineConfig<Record<never, never>, { appBuild: AppBuild }>({
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
     trace: 'retain-on-failure',
+    // The workers' secure image hosts carry a certificate made for the run.
+    ignoreHTTPSErrors: true,
     launchOptions: { executablePath: chromiumPath() },
   },
 });

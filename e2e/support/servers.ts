@@ -1,9 +1,11 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import selfsigned from 'selfsigned';
 import { buildServer } from '../../demo-server/src/server';
 
 /** Where the one production build of a test run is written (global_setup.ts). */
@@ -42,6 +44,8 @@ export interface WorkerServers {
   readonly app: string;
   /** The demo server's own origin (its admin API, and another origin than the app's). */
   readonly demo: string;
+  /** Another, secure origin that serves the demo's images, as a CDN would (a test certificate). */
+  readonly secureImages: string;
   close(): Promise<void>;
 }
 
@@ -108,10 +112,22 @@ export async function startWorkerServers(
   // A slow answer that a test asks for must not be cut by the server's own limits.
   front.requestTimeout = 0;
   const appOrigin = await listen(front);
+  const { private: key, cert } = await selfsigned.generate(
+    [{ name: 'commonName', value: 'localhost' }],
+    { keyType: 'ec' },
+  );
+  const images = createSecureServer({ key, cert }, (req, res) => {
+    const path = (req.url ?? '/').split('?', 1)[0] ?? '/';
+    if (path.startsWith('/images/')) demo.server.emit('request', req, res);
+    else res.writeHead(404).end();
+  });
+  const imagesOrigin = (await listen(images)).replace('http:', 'https:');
   return {
     app: appOrigin,
     demo: demoOrigin,
+    secureImages: imagesOrigin,
     async close() {
+      await closeServer(images);
       await closeServer(front);
       await demo.close();
     },
