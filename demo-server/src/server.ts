@@ -1,5 +1,5 @@
 import cors, { type FastifyCorsOptions } from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ADMIN_PREFIX, registerAdminRoutes } from './admin';
 import { registerApi } from './api/index';
 import { registerImageRoutes } from './images';
@@ -13,9 +13,33 @@ const API_CORS: FastifyCorsOptions = {
   exposedHeaders: ['content-disposition'],
 };
 
-function isAdminUrl(url: string): boolean {
-  const path = url.split('?', 1)[0] ?? '';
+function isAdminPath(path: string): boolean {
   return path === ADMIN_PREFIX || path.startsWith(`${ADMIN_PREFIX}/`);
+}
+
+// Lower case too: no spelling of the admin prefix is left to the API's CORS.
+function decodedPath(url: string): string {
+  const path = url.split('?', 1)[0] ?? '';
+  try {
+    return decodeURIComponent(path).toLowerCase();
+  } catch {
+    return path.toLowerCase();
+  }
+}
+
+/**
+ * Whether the admin API answers: by the route the router chose, whatever the spelling of the
+ * URL; by the decoded path where no route matched (preflights, unknown admin paths).
+ */
+function isAdminRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return (route !== undefined && isAdminPath(route)) || isAdminPath(decodedPath(request.url));
+}
+
+/** A browser names the page's origin; only a page of this server itself may use the admin API. */
+function isForeignOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
 }
 
 export interface BuildServerOptions {
@@ -48,10 +72,17 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     }
   });
 
+  // Before CORS, so a refused request gets no CORS headers either.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isAdminRequest(request) && isForeignOrigin(request)) {
+      return reply.code(403).send({ error: 'La administración no admite peticiones de otra web.' });
+    }
+  });
+
   // The admin API gets no CORS allowance: no web page may drive it from a browser.
   app.register(cors, {
     delegator: (request, callback) => {
-      callback(null, isAdminUrl(request.url) ? { origin: false } : API_CORS);
+      callback(null, isAdminRequest(request) ? { origin: false } : API_CORS);
     },
   });
 
