@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, FAMILY_EMAIL, FEDERATION_EMAIL } from './data/sample_data';
 import { maskedSecret, REQUEST_LOG_LIMIT } from './request_log';
-import { buildServer } from './server';
+import { buildServer, JSON_DEPTH_LIMIT } from './server';
 import { api, JSON_HEADERS, login } from './test_support';
 
 let app: FastifyInstance;
@@ -331,4 +331,36 @@ describe('reset', () => {
       expect(sessions.json()).toMatchObject({ activeSessions: 1 });
     },
   );
+});
+
+describe('deeply nested JSON', () => {
+  const nested = (levels: number) => `${'{"a":['.repeat(levels / 2)}1${']}'.repeat(levels / 2)}`;
+  const send = (url: string, payload: string, method: 'POST' | 'PUT' = 'POST') =>
+    app.inject({ method, url, headers: JSON_HEADERS, payload });
+
+  it.each([
+    ['arrays', api('/APP/Login'), `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
+    ['objects and arrays', api('/APP/Login'), nested(100_000)],
+    [
+      'one level too many',
+      api('/APP/Login'),
+      `${'['.repeat(JSON_DEPTH_LIMIT + 1)}${']'.repeat(JSON_DEPTH_LIMIT + 1)}`,
+    ],
+    ['a form send', api('/Formularios/Baja'), nested(100_000)],
+    ['the admin API', '/__admin/config', `{"a":${nested(100_000)}}`],
+  ])('answers 400 in the usual shape for %s', async (_case, url, payload) => {
+    const response = await send(url, payload, url === '/__admin/config' ? 'PUT' : 'POST');
+    const malformed = await send(url, '{"Email": ');
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      ...malformed.json<object>(),
+      message: 'El cuerpo de la petición anida demasiados niveles.',
+    });
+  });
+
+  it(`takes ${JSON_DEPTH_LIMIT} levels`, async () => {
+    const response = await send('/__admin/config', nested(JSON_DEPTH_LIMIT), 'PUT');
+    expect(response.statusCode).toBe(200);
+    expect(JSON.stringify(response.json())).toBe(nested(JSON_DEPTH_LIMIT));
+  });
 });

@@ -2,6 +2,7 @@ import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ADMIN_PREFIX, registerAdminRoutes } from './admin';
 import { registerApi } from './api/index';
+import { nestedDeeperThan } from './data/json';
 import { registerImageRoutes } from './images';
 import { registerSiteRoutes } from './site';
 import { DemoState } from './state';
@@ -12,6 +13,9 @@ const API_CORS: FastifyCorsOptions = {
   allowedHeaders: ['AccessToken', 'Content-Type'],
   exposedHeaders: ['content-disposition'],
 };
+
+/** Levels of arrays and objects a JSON body may nest; the app sends a handful. */
+export const JSON_DEPTH_LIMIT = 64;
 
 function isAdminPath(path: string): boolean {
   return path === ADMIN_PREFIX || path.startsWith(`${ADMIN_PREFIX}/`);
@@ -65,11 +69,19 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       done(null, undefined);
       return;
     }
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
       done(parseError('El cuerpo de la petición no es JSON válido.'), undefined);
+      return;
     }
+    // The log's masking and the routes' checks walk bodies recursively.
+    if (nestedDeeperThan(parsed, JSON_DEPTH_LIMIT)) {
+      done(parseError('El cuerpo de la petición anida demasiados niveles.'), undefined);
+      return;
+    }
+    done(null, parsed);
   });
 
   // Before CORS, so a refused request gets no CORS headers either.
