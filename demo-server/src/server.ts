@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ADMIN_PREFIX, registerAdminRoutes } from './admin';
 import { registerApi } from './api/index';
 import { nestedDeeperThan } from './data/json';
 import { registerImageRoutes } from './images';
+import { secretMask } from './request_log';
 import { registerSiteRoutes } from './site';
 import { DemoState } from './state';
 
@@ -51,6 +53,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** The demo's clock, for the events dated from today. */
   now?: () => Date;
+  /** The key of the log's masks; drawn at random when not given. */
+  maskKey?: Uint8Array;
 }
 
 function parseError(message: string): Error & { statusCode: number } {
@@ -59,7 +63,7 @@ function parseError(message: string): Error & { statusCode: number } {
 
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
-  const state = new DemoState(options.now);
+  const state = new DemoState(secretMask(options.maskKey ?? randomBytes(32)), options.now);
 
   // Tolerates empty bodies, which test tools send on bodiless POSTs with a JSON content type.
   app.removeContentTypeParser('application/json');
