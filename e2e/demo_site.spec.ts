@@ -6,7 +6,7 @@ import { DemoServer } from './support/demo_server';
 import { expect, serverTest as test } from './support/fixtures';
 
 test.beforeEach(async ({ request, servers }) => {
-  await new DemoServer(request, servers.demo).reset();
+  await new DemoServer(request, servers.demo, servers.maskKey).reset();
 });
 
 test('pages, links and images of the site stay on the app origin', async ({ page, baseURL }) => {

@@ -5,7 +5,6 @@ import {
   PROFILE_COLOURS,
   type ProfileName,
 } from './page-models/home_page';
-import { maskedSecret } from './support/demo_server';
 import { expect, PUSH_TOKEN, storedValues, test } from './support/fixtures';
 
 const RELOAD_MS = 2000;
@@ -81,7 +80,7 @@ for (const stored of STORED_PROFILES) {
 
       const loads = await demo.requests('/Asociacion/GetUserProfiles');
       expect(loads).toHaveLength(1);
-      expect(loads[0]?.headers.accesstoken).toBe(maskedSecret((await storedValues(page)).token));
+      expect(loads[0]?.headers.accesstoken).toBe(demo.masked((await storedValues(page)).token));
     });
   });
 }

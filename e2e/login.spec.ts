@@ -1,7 +1,6 @@
 import { SITE_PATH } from '../playwright.config';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
-import { maskedSecret } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, type StoreSeed, storedValues, test } from './support/fixtures';
 
 const LOGIN_PATH = '/APP/Login';
@@ -64,9 +63,9 @@ test.describe('signing in', () => {
       ID: null,
       Email: FAMILY.email,
       Displayname: null,
-      Password: maskedSecret(FAMILY.password),
+      Password: demo.masked(FAMILY.password),
       Token: null,
-      FirebaseToken: PUSH_TOKEN,
+      FirebaseToken: demo.masked(PUSH_TOKEN),
     });
     expect((await demo.account(FAMILY.email)).pushTokens).toContain(PUSH_TOKEN);
     const stored = await storedValues(page);

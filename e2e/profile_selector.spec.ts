@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { HomePage, PROFILE_COLOURS, type ProfileName } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
-import { type DemoServer, maskedSecret } from './support/demo_server';
+import type { DemoServer } from './support/demo_server';
 import { expect, FAMILY, storedValues, test } from './support/fixtures';
 
 const PROFILES_PATH = '/Asociacion/GetUserProfiles';
@@ -144,7 +144,7 @@ test.describe('loading the profiles', () => {
     const loads = await demo.requests(PROFILES_PATH);
     expect(loads).toHaveLength(3);
     expect(loads[2]?.method).toBe('GET');
-    expect(loads[2]?.headers.accesstoken).toBe(maskedSecret((await storedValues(page)).token));
+    expect(loads[2]?.headers.accesstoken).toBe(demo.masked((await storedValues(page)).token));
   });
 
   test('a failed first load shows the error and leaves no profiles to choose', async ({

@@ -64,7 +64,7 @@ test.describe('permission answered later', () => {
     expect(await page.evaluate(() => window.devPush?.permissionAsked)).toBe(true);
     // The server has the token from the login, so the device stores it as known.
     expect((await demo.requests('/APP/Login'))[0]?.body).toMatchObject({
-      FirebaseToken: 'push-token-later',
+      FirebaseToken: demo.masked('push-token-later'),
     });
     expect(await storedPushToken(login)).toBe('push-token-later');
 

@@ -8,7 +8,7 @@ import {
   TERMS_FAILED_PREFIX,
 } from './page-models/register_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
-import { type DemoServer, maskedSecret } from './support/demo_server';
+import type { DemoServer } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, storedValues, test } from './support/fixtures';
 
 const REGISTER_PATH = '/APP/Register';
@@ -139,7 +139,7 @@ test.describe('sending', () => {
         Nombre: NEW_USER.nombre,
         Apellidos: NEW_USER.apellidos,
         Email: NEW_USER.email,
-        Password: maskedSecret(NEW_USER.password),
+        Password: demo.masked(NEW_USER.password),
       },
     ]);
     expect(sent[0]?.headers.accesstoken).toBeUndefined();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
-import { type DemoServer, maskedSecret, type Override } from './support/demo_server';
+import type { DemoServer, Override } from './support/demo_server';
 import { expect, FAMILY, PUSH_TOKEN, type StoreSeed, storedValues, test } from './support/fixtures';
 import { holdNextRequest } from './support/held_request';
 import { watchRequests } from './support/page_settled';
@@ -73,8 +73,8 @@ test.describe('"Salir"', () => {
       const removals = await demo.requests(REMOVE_PATH);
       expect(removals).toHaveLength(1);
       expect(removals[0]?.method).toBe('GET');
-      expect(removals[0]?.query.firebaseToken).toBe(PUSH_TOKEN);
-      expect(removals[0]?.headers.accesstoken).toBe(maskedSecret(before.token));
+      expect(removals[0]?.query.firebaseToken).toBe(demo.masked(PUSH_TOKEN));
+      expect(removals[0]?.headers.accesstoken).toBe(demo.masked(before.token));
 
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
@@ -150,8 +150,8 @@ test.describe('the removal of the push token at logout', () => {
     await expect(login.submit).toBeVisible();
     await expect.poll(async () => (await demo.requests(REMOVE_PATH)).length).toBe(2);
     const retried = (await demo.requests(REMOVE_PATH))[1];
-    expect(retried?.headers.accesstoken).toBe(maskedSecret(session));
-    expect(retried?.query.firebaseToken).toBe(PUSH_TOKEN);
+    expect(retried?.headers.accesstoken).toBe(demo.masked(session));
+    expect(retried?.query.firebaseToken).toBe(demo.masked(PUSH_TOKEN));
     await expect.poll(() => storedValues(page)).toEqual({ firebaseToken: PUSH_TOKEN });
     await expect.poll(() => pushTokensOf(demo)).not.toContain(PUSH_TOKEN);
   });

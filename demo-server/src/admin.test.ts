@@ -1,13 +1,14 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, FAMILY_EMAIL, FEDERATION_EMAIL } from './data/sample_data';
-import { maskedSecret, REQUEST_LOG_LIMIT } from './request_log';
-import { buildServer } from './server';
-import { api, JSON_HEADERS, login } from './test_support';
+import { REQUEST_LOG_BYTE_LIMIT, REQUEST_LOG_LIMIT } from './request_log';
+import { buildServer, JSON_DEPTH_LIMIT } from './server';
+import { api, JSON_HEADERS, login, MASK_KEY, masked } from './test_support';
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer();
+  app = buildServer({ maskKey: MASK_KEY });
 });
 afterEach(async () => {
   await app.close();
@@ -176,7 +177,7 @@ describe('request log', () => {
           ID: null,
           Email: FAMILY_EMAIL,
           Displayname: null,
-          Password: maskedSecret(DEMO_PASSWORD),
+          Password: masked(DEMO_PASSWORD),
           Token: null,
         },
       },
@@ -191,17 +192,19 @@ describe('request log', () => {
         method: 'GET',
         path: '/Asociacion/GetUserProfiles',
         query: {},
-        headers: expect.objectContaining({ accesstoken: maskedSecret(token) }),
+        headers: expect.objectContaining({ accesstoken: masked(token) }),
         body: null,
       },
     ]);
   });
 
-  it('keeps no secret: passwords and tokens in headers, query and body are masked', async () => {
+  it('keeps no secret: passwords, session and push tokens in headers, query and body are masked', async () => {
     const token = await login(app);
     await app.inject({
       method: 'POST',
-      url: api('/APP/ChangePassword?Token=from-query&password=query-pass&Email=a%40b.es'),
+      url: api(
+        '/APP/ChangePassword?Token=from-query&password=query-pass&Email=a%40b.es&firebaseToken=push-q',
+      ),
       headers: { ...JSON_HEADERS, AccessToken: token },
       payload: {
         NewPassword: 'nueva-secreta',
@@ -212,7 +215,15 @@ describe('request log', () => {
     });
 
     const text = (await app.inject({ url: '/__admin/requests' })).body;
-    for (const secret of [token, 'from-query', 'query-pass', 'nueva-secreta', 'nested-pass']) {
+    for (const secret of [
+      token,
+      'from-query',
+      'query-pass',
+      'nueva-secreta',
+      'nested-pass',
+      'push-1',
+      'push-q',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toContain('in-array');
@@ -220,24 +231,41 @@ describe('request log', () => {
       (entry: { path: string }) => entry.path === '/APP/ChangePassword',
     );
     expect(change).toMatchObject({
-      headers: { accesstoken: maskedSecret(token) },
+      headers: { accesstoken: masked(token) },
       query: {
-        Token: maskedSecret('from-query'),
-        password: maskedSecret('query-pass'),
+        Token: masked('from-query'),
+        password: masked('query-pass'),
         Email: 'a@b.es',
+        firebaseToken: masked('push-q'),
       },
       body: {
-        NewPassword: maskedSecret('nueva-secreta'),
-        OldPassword: maskedSecret(DEMO_PASSWORD),
+        NewPassword: masked('nueva-secreta'),
+        OldPassword: masked(DEMO_PASSWORD),
         User: {
-          Password: maskedSecret('nested-pass'),
-          Tokens: [{ token: maskedSecret('in-array') }],
+          Password: masked('nested-pass'),
+          Tokens: [{ token: masked('in-array') }],
           Token: '',
         },
-        // The push token is an address for messages, not a credential: tests read it as sent.
-        FirebaseToken: 'push-1',
+        FirebaseToken: masked('push-1'),
       },
     });
+  });
+
+  it('masks under a key drawn by each server it is not given to', async () => {
+    const loggedPassword = async (server: FastifyInstance) => {
+      await login(server);
+      const [entry] = (await server.inject({ url: '/__admin/requests' })).json<
+        { body: { Password: string } }[]
+      >();
+      await server.close();
+      return entry?.body.Password;
+    };
+    const unkeyed = `sha256:${createHash('sha256').update(DEMO_PASSWORD).digest('hex').slice(0, 12)}`;
+    const drawn = [await loggedPassword(buildServer()), await loggedPassword(buildServer())];
+    const given = await loggedPassword(buildServer({ maskKey: MASK_KEY }));
+    expect(given).toBe(masked(DEMO_PASSWORD));
+    for (const mask of drawn) expect(mask).toMatch(/^sha256:[0-9a-f]{12}$/);
+    expect(new Set([...drawn, given, unkeyed]).size).toBe(4);
   });
 
   it(`keeps only the last ${REQUEST_LOG_LIMIT} requests`, async () => {
@@ -252,6 +280,64 @@ describe('request log', () => {
     expect(log[0]?.query.Email).toBe(`n${extra}@b.es`);
     expect(log.at(-1)?.query.Email).toBe(`n${REQUEST_LOG_LIMIT + extra - 1}@b.es`);
   });
+
+  it('stays within its byte limit, and a body over the limit alone leaves a marker', async () => {
+    const token = await login(app);
+    const send = (size: number) =>
+      app.inject({
+        method: 'POST',
+        url: api('/Formularios/Baja?intento=1'),
+        headers: { ...JSON_HEADERS, accesstoken: token },
+        payload: JSON.stringify({ Signature: 'x'.repeat(size) }),
+      });
+    const third = Math.floor(REQUEST_LOG_BYTE_LIMIT / 3);
+    for (let i = 0; i < 5; i++) expect((await send(third)).statusCode).toBe(400);
+    const sent = await send(REQUEST_LOG_BYTE_LIMIT + 1);
+    expect(sent.statusCode).toBe(400);
+
+    const text = (await app.inject({ url: '/__admin/requests' })).body;
+    const log = JSON.parse(text) as { path: string; body: unknown }[];
+    // The array's brackets and commas are the only bytes beyond the entries.
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(REQUEST_LOG_BYTE_LIMIT + log.length + 1);
+    // Two bodies of a third fit beside the marked entry, three would not.
+    expect(log).toHaveLength(3);
+    expect(log.at(-2)?.body).toEqual({ Signature: 'x'.repeat(third) });
+    expect(log.at(-1)).toEqual({
+      method: 'POST',
+      path: '/Formularios/Baja',
+      query: { intento: '1' },
+      headers: expect.objectContaining({ accesstoken: masked(token) }),
+      body: expect.stringMatching(/^\(cuerpo de \d+ bytes omitido\)$/),
+    });
+  });
+
+  it.each([
+    ['a form send without a token', '/Formularios/Baja', {}, null],
+    ['a form send with an unknown token', '/Formularios/Baja', { accesstoken: 'caducado' }, null],
+    ['a login with a wrong password', '/APP/Login', {}, null],
+    [
+      'a registration refused by an override',
+      '/APP/Register',
+      {},
+      { path: '/APP/Register', status: 401 },
+    ],
+  ])(
+    'keeps only the entry of %s answered 401, not its body',
+    async (_case, path, headers, rule) => {
+      if (rule) await override(rule);
+      const body = { Email: FAMILY_EMAIL, Password: 'clave-mala', Signature: 'firma-secreta' };
+      const response = await app.inject({
+        method: 'POST',
+        url: api(path),
+        headers: { ...JSON_HEADERS, ...headers },
+        payload: body,
+      });
+      expect(response.statusCode).toBe(401);
+      const log = (await app.inject({ url: '/__admin/requests' })).json<unknown>();
+      expect(log).toEqual([expect.objectContaining({ method: 'POST', path, body: null })]);
+      expect((await app.inject({ url: '/__admin/submissions' })).json()).toEqual([]);
+    },
+  );
 
   it('is emptied by DELETE', async () => {
     await configuration();
@@ -331,4 +417,36 @@ describe('reset', () => {
       expect(sessions.json()).toMatchObject({ activeSessions: 1 });
     },
   );
+});
+
+describe('deeply nested JSON', () => {
+  const nested = (levels: number) => `${'{"a":['.repeat(levels / 2)}1${']}'.repeat(levels / 2)}`;
+  const send = (url: string, payload: string, method: 'POST' | 'PUT' = 'POST') =>
+    app.inject({ method, url, headers: JSON_HEADERS, payload });
+
+  it.each([
+    ['arrays', api('/APP/Login'), `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
+    ['objects and arrays', api('/APP/Login'), nested(100_000)],
+    [
+      'one level too many',
+      api('/APP/Login'),
+      `${'['.repeat(JSON_DEPTH_LIMIT + 1)}${']'.repeat(JSON_DEPTH_LIMIT + 1)}`,
+    ],
+    ['a form send', api('/Formularios/Baja'), nested(100_000)],
+    ['the admin API', '/__admin/config', `{"a":${nested(100_000)}}`],
+  ])('answers 400 in the usual shape for %s', async (_case, url, payload) => {
+    const response = await send(url, payload, url === '/__admin/config' ? 'PUT' : 'POST');
+    const malformed = await send(url, '{"Email": ');
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      ...malformed.json<object>(),
+      message: 'El cuerpo de la petición anida demasiados niveles.',
+    });
+  });
+
+  it(`takes ${JSON_DEPTH_LIMIT} levels`, async () => {
+    const response = await send('/__admin/config', nested(JSON_DEPTH_LIMIT), 'PUT');
+    expect(response.statusCode).toBe(200);
+    expect(JSON.stringify(response.json())).toBe(nested(JSON_DEPTH_LIMIT));
+  });
 });

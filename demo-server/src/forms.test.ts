@@ -2,15 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACTIVITY_IDS, SIGN_UP_REQUEST_IDS } from './data/forms';
 import { DEMO_PASSWORD, FAMILY_EMAIL } from './data/sample_data';
-import { maskedSecret } from './request_log';
 import { buildServer } from './server';
 import { initialSwitches } from './state';
-import { api, JSON_HEADERS, login } from './test_support';
+import { api, JSON_HEADERS, login, MASK_KEY, masked } from './test_support';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = buildServer();
+  app = buildServer({ maskKey: MASK_KEY });
   token = await login(app);
 });
 afterEach(async () => {
@@ -372,7 +371,7 @@ describe('GET /__admin/submissions', () => {
     await post('/Formularios/Baja', { Signature: SIGNATURE });
 
     expect(await submissions()).toEqual([
-      { path: '/APP/Register', body: { ...register, Password: maskedSecret('secreta1') } },
+      { path: '/APP/Register', body: { ...register, Password: masked('secreta1') } },
       ...SENDS.map(([path, body]) => ({ path, body })),
       { path: '/Asociacion/JoinAsociacionPartner', body: JOIN },
       { path: '/Formularios/Baja', body: { Signature: SIGNATURE } },
@@ -503,7 +502,7 @@ describe('request log', () => {
       { path: string; body: Json }[]
     >();
     const entry = log.find((item) => item.path === '/APP/Register');
-    expect(entry?.body.Password).toBe(maskedSecret(DEMO_PASSWORD));
+    expect(entry?.body.Password).toBe(masked(DEMO_PASSWORD));
     expect(JSON.stringify(log)).not.toContain(DEMO_PASSWORD);
   });
 });

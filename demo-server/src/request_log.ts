@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { isRecord, type Json } from './data/json';
 
@@ -13,8 +13,11 @@ export interface LoggedRequest {
 /** Requests kept; older ones are dropped so a long demo does not grow without bound. */
 export const REQUEST_LOG_LIMIT = 1000;
 
+/** The log's size as JSON, in bytes; bodies of up to 16 MiB would fill memory otherwise. */
+export const REQUEST_LOG_BYTE_LIMIT = 8 * 1024 * 1024;
+
 // Node lower-cases header names; JSON and query keys keep the app's spelling.
-const SECRET_KEYS = new Set(['password', 'accesstoken', 'token']);
+const SECRET_KEYS = new Set(['password', 'accesstoken', 'token', 'firebasetoken']);
 
 function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
@@ -22,27 +25,33 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(lower) || lower.endsWith('password');
 }
 
+/** Turns a secret into the text the log keeps in its place. */
+export type SecretMask = (value: string) => string;
+
 /**
- * Stands in for a secret in the log: tests can still tell which value was sent, the log
- * never holds it. The empty text stays empty, so "no token sent" remains visible.
+ * Stands in for a secret in the log: tests holding the server's key can still tell which value
+ * was sent; without the key a mask cannot be checked against guesses. The empty text stays
+ * empty, so "no token sent" remains visible.
  */
-export function maskedSecret(value: string): string {
-  if (value === '') return '';
-  return `sha256:${createHash('sha256').update(value, 'utf8').digest('hex').slice(0, 12)}`;
+export function secretMask(key: Uint8Array): SecretMask {
+  return (value) => {
+    if (value === '') return '';
+    return `sha256:${createHmac('sha256', key).update(value, 'utf8').digest('hex').slice(0, 12)}`;
+  };
 }
 
-function maskValue(value: Json): Json {
+function maskValue(value: Json, mask: SecretMask): Json {
   if (value === null) return null;
-  return maskedSecret(typeof value === 'string' ? value : JSON.stringify(value));
+  return mask(typeof value === 'string' ? value : JSON.stringify(value));
 }
 
 /** A copy of the value with the secrets masked, at any depth. */
-export function maskSecrets(value: Json): Json {
-  if (Array.isArray(value)) return value.map(maskSecrets);
+export function maskSecrets(value: Json, mask: SecretMask): Json {
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, mask));
   if (value === null || typeof value !== 'object') return value;
   const result: Record<string, Json> = {};
   for (const [key, item] of Object.entries(value)) {
-    result[key] = isSecretKey(key) ? maskValue(item) : maskSecrets(item);
+    result[key] = isSecretKey(key) ? maskValue(item, mask) : maskSecrets(item, mask);
   }
   return result;
 }
@@ -53,43 +62,92 @@ function joinValues(value: unknown, separator: string): string | undefined {
   return undefined;
 }
 
-function textRecord(source: unknown, separator: string): Record<string, string> {
+function textRecord(source: unknown, separator: string, mask: SecretMask): Record<string, string> {
   const result: Record<string, string> = {};
   if (!isRecord(source)) return result;
   for (const [key, value] of Object.entries(source)) {
     const text = joinValues(value, separator);
-    if (text !== undefined) result[key] = isSecretKey(key) ? maskedSecret(text) : text;
+    if (text !== undefined) result[key] = isSecretKey(key) ? mask(text) : text;
   }
   return result;
 }
 
-export function logEntry(request: FastifyRequest, path: string): LoggedRequest {
+export function logEntry(request: FastifyRequest, path: string, mask: SecretMask): LoggedRequest {
   return {
     method: request.method,
     path,
     // Repeated query keys are joined with commas, as ASP.NET model binding sees them.
-    query: textRecord(request.query, ','),
-    headers: textRecord(request.headers, ', '),
+    query: textRecord(request.query, ',', mask),
+    headers: textRecord(request.headers, ', ', mask),
     body: null,
   };
+}
+
+/** What the log shows instead of a body that alone is over its byte limit. */
+export function omittedBody(bytes: number): string {
+  return `(cuerpo de ${bytes} bytes omitido)`;
+}
+
+function byteSize(entry: LoggedRequest): number {
+  return Buffer.byteLength(JSON.stringify(entry), 'utf8');
 }
 
 /** The last requests the API received, oldest first. */
 export class RequestLog {
   private items: LoggedRequest[] = [];
+  private readonly sizes = new Map<LoggedRequest, number>();
+  private total = 0;
 
-  constructor(private readonly limit = REQUEST_LOG_LIMIT) {}
+  constructor(
+    private readonly limit = REQUEST_LOG_LIMIT,
+    private readonly byteLimit = REQUEST_LOG_BYTE_LIMIT,
+  ) {}
 
   add(entry: LoggedRequest): void {
     this.items.push(entry);
-    if (this.items.length > this.limit) this.items.splice(0, this.items.length - this.limit);
+    this.measure(entry);
+    this.trim();
+  }
+
+  /** The body arrives after the entry; an entry already dropped just takes it. */
+  setBody(entry: LoggedRequest, body: Json): void {
+    entry.body = body;
+    if (!this.sizes.has(entry)) return;
+    this.measure(entry);
+    this.trim();
   }
 
   entries(): readonly LoggedRequest[] {
     return this.items;
   }
 
+  /** The log's entries as JSON, in bytes. */
+  bytes(): number {
+    return this.total;
+  }
+
   clear(): void {
     this.items = [];
+    this.sizes.clear();
+    this.total = 0;
+  }
+
+  private measure(entry: LoggedRequest): void {
+    let size = byteSize(entry);
+    if (size > this.byteLimit && entry.body !== null) {
+      entry.body = omittedBody(size);
+      size = byteSize(entry);
+    }
+    this.total += size - (this.sizes.get(entry) ?? 0);
+    this.sizes.set(entry, size);
+  }
+
+  private trim(): void {
+    while (this.items.length > this.limit || this.total > this.byteLimit) {
+      const dropped = this.items.shift();
+      if (dropped === undefined) return;
+      this.total -= this.sizes.get(dropped) ?? 0;
+      this.sizes.delete(dropped);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, FAMILY_EMAIL } from './data/sample_data';
 import { buildServer } from './server';
 import { api, login } from './test_support';
 
@@ -41,40 +42,96 @@ describe('CORS', () => {
   });
 });
 
-describe('CORS on the admin API', () => {
-  it('sends no CORS headers on admin answers, while the API keeps them', async () => {
-    const admin = await app.inject({ url: '/__admin/requests', headers: { origin: ORIGIN } });
-    const reset = await app.inject({
-      method: 'POST',
-      url: '/__admin/reset?x=1',
-      headers: { origin: ORIGIN },
+describe('the admin API and other origins', () => {
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.keys(headers).filter((name) => name.startsWith('access-control-'));
+  const mantenimiento = async () =>
+    (await app.inject({ url: api('/AppConfiguration/GetAppConfiguration') })).json<{
+      Mantenimiento: boolean;
+    }>().Mantenimiento;
+
+  // Spellings the router takes to the admin API, and some it does not (404).
+  const spellings = [
+    ['/__admin/reset', 200],
+    ['/%5F%5Fadmin/reset', 200],
+    ['/%5f%5fadmin/reset', 200],
+    ['/_%5Fadmin/reset', 200],
+    ['/__%61dmin/%72eset', 200],
+    ['/__admin%2Freset', 404],
+    ['/%5f%5fadmin%2freset', 404],
+    ['/__ADMIN/reset', 404],
+    ['/%5F%5FADMIN/reset', 404],
+  ] as const;
+
+  it.each(spellings)(
+    '%s answers %i without an Origin, and never with CORS headers',
+    async (url, status) => {
+      const response = await app.inject({ method: 'POST', url: `${url}?x=1` });
+      expect([response.statusCode, corsHeaders(response.headers)]).toEqual([status, []]);
+    },
+  );
+
+  it.each(spellings)(
+    '%s is refused with 403 and no CORS headers for another origin',
+    async (url) => {
+      await app.inject({ method: 'PUT', url: '/__admin/config', payload: { Mantenimiento: true } });
+      for (const origin of [ORIGIN, 'https://otra.example', 'null']) {
+        for (const method of ['POST', 'OPTIONS'] as const) {
+          const response = await app.inject({
+            method,
+            url,
+            headers: { origin, 'access-control-request-method': 'POST' },
+          });
+          expect(
+            [response.statusCode, corsHeaders(response.headers)],
+            `${method} ${origin}`,
+          ).toEqual([403, []]);
+          expect(response.json()).toEqual({
+            error: 'La administración no admite peticiones de otra web.',
+          });
+        }
+      }
+      // The refused reset left the configuration as it was.
+      expect(await mantenimiento()).toBe(true);
+      await app.inject({ method: 'POST', url: '/__admin/reset' });
+    },
+  );
+
+  it('keeps stored passwords and overrides from pages of another origin, under any spelling', async () => {
+    for (const prefix of ['/__admin', '/%5F%5Fadmin', '/__%61dmin']) {
+      const account = await app.inject({
+        url: `${prefix}/accounts/${encodeURIComponent(FAMILY_EMAIL)}`,
+        headers: { origin: ORIGIN },
+      });
+      expect(account.body).not.toContain(DEMO_PASSWORD);
+      const created = await app.inject({
+        method: 'POST',
+        url: `${prefix}/override`,
+        headers: { origin: ORIGIN },
+        payload: { path: '/APP/Login', status: 500 },
+      });
+      expect([account.statusCode, created.statusCode]).toEqual([403, 403]);
+    }
+    expect((await app.inject({ url: '/__admin/override' })).json()).toEqual([]);
+  });
+
+  it("answers its own origin's pages and clients without an Origin, as before", async () => {
+    const own = await app.inject({
+      url: '/%5F%5Fadmin/requests',
+      headers: { host: '127.0.0.1:3001', origin: 'http://127.0.0.1:3001' },
     });
+    const tool = await app.inject({ url: '/__admin/requests' });
+    for (const response of [own, tool]) {
+      expect([response.statusCode, corsHeaders(response.headers)]).toEqual([200, []]);
+    }
     const apiAnswer = await app.inject({
       url: api('/AppConfiguration/GetAppConfiguration'),
       headers: { origin: ORIGIN },
     });
-    expect([admin.statusCode, reset.statusCode, apiAnswer.statusCode]).toEqual([200, 200, 200]);
-    for (const response of [admin, reset]) {
-      expect(
-        Object.keys(response.headers).filter((name) => name.startsWith('access-control-')),
-      ).toEqual([]);
-    }
-    expect(apiAnswer.headers['access-control-allow-origin']).toBe(ORIGIN);
-  });
-
-  it('gives admin preflights no allowance', async () => {
-    const preflight = await app.inject({
-      method: 'OPTIONS',
-      url: '/__admin/override',
-      headers: {
-        origin: ORIGIN,
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(preflight.statusCode).toBe(404);
-    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
-    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+    expect([apiAnswer.statusCode, apiAnswer.headers['access-control-allow-origin']]).toEqual([
+      200,
+      ORIGIN,
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { AccountStore } from './data/accounts';
 import type { Json, JsonObject } from './data/json';
 import { initialAppConfiguration, SAMPLE_ACCOUNTS } from './data/sample_data';
 import { OverrideList } from './overrides';
-import { REQUEST_LOG_LIMIT, RequestLog } from './request_log';
+import { REQUEST_LOG_LIMIT, RequestLog, type SecretMask } from './request_log';
 
 /** The demo's own switches, set with POST /__admin/config. */
 export interface DemoSwitches {
@@ -51,12 +51,22 @@ export class DemoState {
   requests = new RequestLog();
   submissions: Submission[] = [];
 
-  /** The demo's "now", for the events dated from today; tests may fix it. */
-  constructor(readonly now: () => Date = () => new Date()) {}
+  /**
+   * `mask`: how the log and the submissions keep secrets, under the server's key.
+   * `now`: the demo's "now", for the events dated from today; tests may fix it.
+   */
+  constructor(
+    readonly mask: SecretMask,
+    readonly now: () => Date = () => new Date(),
+  ) {}
 
   addSubmission(submission: Submission): void {
     this.submissions.push(submission);
     if (this.submissions.length > REQUEST_LOG_LIMIT) this.submissions.shift();
+  }
+
+  removeSubmission(submission: Submission): void {
+    this.submissions = this.submissions.filter((kept) => kept !== submission);
   }
 
   reset(): void {

@@ -1,6 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from './api/paths';
 import { DEMO_PASSWORD, FAMILY_EMAIL } from './data/sample_data';
+import { secretMask } from './request_log';
+
+/** The tests' servers mask with a key drawn per run, as a server draws its own. */
+export const MASK_KEY = randomBytes(32);
+export const masked = secretMask(MASK_KEY);
 
 export const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 

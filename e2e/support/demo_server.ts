@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
+import { type SecretMask, secretMask } from '../../demo-server/src/request_log';
 
 export interface LoggedRequest {
   method: string;
@@ -47,24 +47,26 @@ export interface DemoSwitches {
   formsAnswer?: boolean;
 }
 
-/** How the demo server's request log shows a password or token that was sent. */
-export function maskedSecret(value: string): string;
-export function maskedSecret(value: string | undefined): string | undefined;
-export function maskedSecret(value: string | undefined): string | undefined {
-  if (value === undefined || value === '') return value;
-  return `sha256:${createHash('sha256').update(value, 'utf8').digest('hex').slice(0, 12)}`;
-}
-
 /** The demo server's admin API: what each test sets up and reads back. */
 export class DemoServer {
   private readonly admin: string;
+  private readonly mask: SecretMask;
 
-  /** `origin`: the demo server's own origin, where its admin API answers. */
+  /** `origin`: the demo server's own origin, where its admin API answers; `maskKey`: its masks' key. */
   constructor(
     private readonly request: APIRequestContext,
     origin: string,
+    maskKey: Uint8Array,
   ) {
     this.admin = `${origin}/__admin`;
+    this.mask = secretMask(maskKey);
+  }
+
+  /** How this server's request log shows a password or token that was sent. */
+  masked(value: string): string;
+  masked(value: string | undefined): string | undefined;
+  masked(value: string | undefined): string | undefined {
+    return value === undefined ? undefined : this.mask(value);
   }
 
   private async send(

@@ -61,7 +61,7 @@ export const test = serverTest.extend<{
   // By default the stored push token is the one the platform gives, so a start does not bounce to login.
   store: [{ firebaseToken: PUSH_TOKEN }, { option: true }],
   demo: async ({ request, servers }, use) => {
-    const demo = new DemoServer(request, servers.demo);
+    const demo = new DemoServer(request, servers.demo, servers.maskKey);
     await demo.reset();
     await use(demo);
   },

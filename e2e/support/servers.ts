@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -46,6 +47,8 @@ export interface WorkerServers {
   readonly demo: string;
   /** Another, secure origin that serves the demo's images, as a CDN would (a test certificate). */
   readonly secureImages: string;
+  /** The key of the demo server's masks, drawn for this worker (see `DemoServer.masked`). */
+  readonly maskKey: Uint8Array;
   close(): Promise<void>;
 }
 
@@ -99,7 +102,8 @@ function staticBuild(root: string): AppHandler {
 export async function startWorkerServers(
   appFor: (front: Server) => AppHandler | Promise<AppHandler>,
 ): Promise<WorkerServers> {
-  const demo: FastifyInstance = buildServer();
+  const maskKey = randomBytes(32);
+  const demo: FastifyInstance = buildServer({ maskKey });
   await demo.listen({ port: 0, host: '127.0.0.1' });
   const demoOrigin = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
   let app: AppHandler = (_req, res) => res.writeHead(503).end();
@@ -126,6 +130,7 @@ export async function startWorkerServers(
     app: appOrigin,
     demo: demoOrigin,
     secureImages: imagesOrigin,
+    maskKey,
     async close() {
       await closeServer(images);
       await closeServer(front);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isJson } from '../data/json';
 import { forcesAnswer, type Override } from '../overrides';
 import { type LoggedRequest, logEntry, maskSecrets } from '../request_log';
-import type { DemoState } from '../state';
+import type { DemoState, Submission } from '../state';
 import { registerAppConfigurationRoutes } from './app_configuration';
 import { registerAuthRoutes } from './auth';
 import { registerContactRoutes } from './contact';
@@ -43,29 +43,42 @@ function sendForced(reply: FastifyReply, override: Override): FastifyReply {
 
 // Root-level hooks, so that API paths without a route are logged and can be overridden too.
 function registerApiHooks(app: FastifyInstance, state: DemoState): void {
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const logged = new WeakMap<FastifyRequest, { entry: LoggedRequest; submission?: Submission }>();
 
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
     const path = apiPath(request.url);
     if (path === undefined) return;
-    const entry = logEntry(request, path);
+    const entry = logEntry(request, path, state.mask);
     state.requests.add(entry);
-    entries.set(request, entry);
+    logged.set(request, { entry });
   });
 
   // preValidation runs once the body is parsed, so the log gets it before an override answers.
   app.addHook('preValidation', async (request, reply) => {
-    const entry = entries.get(request);
-    if (!entry) return;
-    entry.body = isJson(request.body) ? maskSecrets(request.body) : null;
+    const record = logged.get(request);
+    if (!record) return;
+    const { entry } = record;
+    const body = isJson(request.body) ? maskSecrets(request.body, state.mask) : null;
+    state.requests.setBody(entry, body);
     if (entry.method === 'POST' && SUBMISSION_PATHS.has(entry.path)) {
-      state.addSubmission({ path: entry.path, body: entry.body });
+      record.submission = { path: entry.path, body };
+      state.addSubmission(record.submission);
     }
     const override = state.overrides.take(entry.method, entry.path);
     if (!override) return;
     if (override.delayMs > 0) await sleep(override.delayMs);
     if (forcesAnswer(override)) return sendForced(reply, override);
+  });
+
+  // Whoever is refused the session leaves no body behind; the entry shows the request was made.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const record = logged.get(request);
+    if (record && reply.statusCode === 401) {
+      state.requests.setBody(record.entry, null);
+      if (record.submission) state.removeSubmission(record.submission);
+    }
+    return payload;
   });
 }
 
