@@ -48,7 +48,12 @@ test.describe('the version gate', () => {
 
   for (const { name, rule, text } of [
     ...FAULTS,
-    { name: '401', rule: { status: 401 }, text: 'Sesión caducada' },
+    // The check needs no session: a 401 is the server's error, whoever is signed in.
+    {
+      name: '401',
+      rule: { status: 401 },
+      text: 'El servidor ha respondido con un error (código 401)',
+    },
   ]) {
     test(`${name}: the error, then "Reintentar" runs the check again and lets the user in`, async ({
       page,
@@ -70,7 +75,7 @@ test.describe('the version gate', () => {
     });
   }
 
-  test('a 401 during maintenance shows the expired session and never the login', async ({
+  test("a 401 during maintenance shows the server's error and never the login", async ({
     page,
     demo,
     request,
@@ -82,7 +87,9 @@ test.describe('the version gate', () => {
     await LoginPage.watch(page);
     await gate.start();
 
-    await expect(snackbar(page)).toContainText('Sesión caducada');
+    await expect(snackbar(page)).toContainText(
+      'El servidor ha respondido con un error (código 401)',
+    );
     await retry(page).click();
     await expect(gate.maintenanceDialog).toBeVisible();
     expect(await LoginPage.wasShown(page)).toBe(false);
