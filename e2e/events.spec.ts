@@ -53,14 +53,18 @@ test.describe('an association profile', () => {
   test('"Añadir al calendario" downloads the event as an iCalendar file', async ({ page }) => {
     const screen = await openFromHome(page, 'Próximos eventos', 'AMPA Colegio Río Ebro');
     await screen.tile(LIST, 'Taller de primeros auxilios').click();
+    await expect(screen.dates).toHaveText(/^Inicio: 01\/04\/2024 15:00\s*Fin: 01\/04\/2024 17:30$/);
     const download = page.waitForEvent('download');
     await screen.button('Añadir al calendario').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Taller de primeros auxilios para familias.ics');
     const text = (await readFile(await file.path(), 'utf8')).replace(/\r\n[ \t]/g, '');
-    // Zoned server dates stay in UTC.
-    expect(text).toContain('DTSTART:20240401T150000Z');
-    expect(text).toContain('DTEND:20240401T173000Z');
+    // The times the screen shows, as Madrid's wall-clock time, with the zone's definition.
+    expect(text).toMatch(/\r\nDTSTART;TZID=Europe\/Madrid:20240401T150000\r\n/);
+    expect(text).toMatch(/\r\nDTEND;TZID=Europe\/Madrid:20240401T173000\r\n/);
+    expect(text).toMatch(
+      /\r\nBEGIN:VTIMEZONE\r\nTZID:Europe\/Madrid\r\n[\s\S]*\r\nEND:VTIMEZONE\r\nBEGIN:VEVENT\r\n/,
+    );
     expect(text).toContain('SUMMARY:Taller de primeros auxilios para familias');
   });
 });
