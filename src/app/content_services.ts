@@ -8,6 +8,7 @@ import { NewsProvider } from '../data/providers/news_provider';
 import { ContactService } from '../data/services/contact_service';
 import { DelegacionService } from '../data/services/delegacion_service';
 import { DMXService } from '../data/services/dmx_service';
+import { DocumentDownloads } from '../data/services/document_downloads';
 import { DocumentosService } from '../data/services/documentos_service';
 import { EasyDNNNewsService } from '../data/services/easy_dnn_news_service';
 import { EventsService } from '../data/services/events_service';
@@ -29,6 +30,7 @@ export const ContentServices = {
     const news = registry.find(NewsProvider);
     const events = registry.find(EventsProvider);
     const { files, links } = platform();
+    const downloads = new DocumentDownloads(files, downloadPrompts, storage);
     registry.lazyPut(
       EasyDNNNewsService,
       () => new EasyDNNNewsService(new EasyDNNNewsProvider(storage)),
@@ -36,20 +38,13 @@ export const ContentServices = {
     );
     registry.lazyPut(
       DMXService,
-      () => new DMXService(new DMXProvider(storage), files, downloadPrompts),
+      () => new DMXService(new DMXProvider(storage), downloads),
       'global',
     );
     registry.lazyPut(DelegacionService, () => new DelegacionService(news, events), 'global');
     registry.lazyPut(
       DocumentosService,
-      () =>
-        new DocumentosService(
-          new DocumentosProvider(storage),
-          news,
-          events,
-          files,
-          downloadPrompts,
-        ),
+      () => new DocumentosService(new DocumentosProvider(storage), news, events, downloads),
       'global',
     );
     registry.lazyPut(

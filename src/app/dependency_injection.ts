@@ -56,7 +56,13 @@ export const DependencyInjection = {
     );
     registry.lazyPut(
       AuthService,
-      () => new AuthService(new AuthProvider(storage), storage, registry.find(FirebaseService)),
+      () =>
+        new AuthService(
+          new AuthProvider(storage),
+          storage,
+          registry.find(FirebaseService),
+          device.files,
+        ),
     );
     registry.lazyPut(
       AsociacionService,

@@ -23,6 +23,18 @@ describe('deferredFiles', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('clears without fetching anything before any other use, and clears the folder after', async () => {
+    const memory = new MemoryFiles();
+    const load = vi.fn(async () => memory);
+    const files = deferredFiles(load);
+    await files.clearDocuments();
+    expect(load).not.toHaveBeenCalled();
+    await files.writeDocument('a.pdf', new Uint8Array([1]));
+    await files.clearDocuments();
+    expect(memory.documents.size).toBe(0);
+    expect(memory.clears).toBe(1);
+  });
+
   it('gives "error" for an opening whose implementation cannot be fetched', async () => {
     const files = deferredFiles(() => Promise.reject(new TypeError('sin red')));
     expect(await files.open('documentos/a.pdf', 'application/pdf')).toBe('error');

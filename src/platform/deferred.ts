@@ -16,7 +16,11 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export function deferredFiles(load: () => Promise<Files>): Files {
-  const files = once(load);
+  let used = false;
+  const files = once(() => {
+    used = true;
+    return load();
+  });
   return {
     writeDocument: async (name, bytes) => (await files()).writeDocument(name, bytes),
     readDocument: async (path) => (await files()).readDocument(path),
@@ -29,6 +33,10 @@ export function deferredFiles(load: () => Promise<Files>): Files {
     },
     saveAs: async (file) => (await files()).saveAs(file),
     deliver: async (file) => (await files()).deliver(file),
+    // Before any other use nothing was written, and nothing needs fetching to clear it.
+    clearDocuments: async () => {
+      if (used) await (await files()).clearDocuments();
+    },
   };
 }
 

@@ -5,7 +5,8 @@ type DeliverRequest = Parameters<Files['deliver']>[0];
 
 /**
  * Files kept in memory (tests). `openResult` and `saveResult` choose what the device answers;
- * every open, save and delivery is recorded.
+ * every open, save and delivery is recorded, and kept as a shared copy until cleared.
+ * `clearFailure` makes clearing fail.
  */
 export class MemoryFiles implements Files {
   static readonly FOLDER = '/documents';
@@ -14,8 +15,12 @@ export class MemoryFiles implements Files {
   readonly opened: { path: string; mimeType: string | null }[] = [];
   readonly saved: SaveRequest[] = [];
   readonly delivered: DeliverRequest[] = [];
+  /** The copies handed over by saveAs and deliver, by name. */
+  readonly shared = new Map<string, Uint8Array>();
   openResult: OpenResult = 'opened';
   saveResult = true;
+  clearFailure: Error | null = null;
+  clears = 0;
 
   async writeDocument(name: string, bytes: Uint8Array): Promise<string> {
     const path = `${MemoryFiles.FOLDER}/${name}`;
@@ -36,10 +41,20 @@ export class MemoryFiles implements Files {
 
   async saveAs(file: SaveRequest): Promise<boolean> {
     this.saved.push({ ...file, bytes: file.bytes.slice() });
+    const name = file.extension ? `${file.name}.${file.extension}` : file.name;
+    this.shared.set(name, file.bytes.slice());
     return this.saveResult;
   }
 
   async deliver(file: DeliverRequest): Promise<void> {
     this.delivered.push({ ...file, bytes: file.bytes.slice() });
+    this.shared.set(file.name, file.bytes.slice());
+  }
+
+  async clearDocuments(): Promise<void> {
+    this.clears++;
+    if (this.clearFailure) throw this.clearFailure;
+    this.documents.clear();
+    this.shared.clear();
   }
 }

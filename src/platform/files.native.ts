@@ -16,6 +16,15 @@ const FILE_NOT_FOUND = '9';
 // The share plugin rejects with this message when the user closes the sheet.
 const SHARE_CANCELED = 'Share canceled';
 
+// The file system's rejection code for a path that does not exist.
+const DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
+
+// Every folder this adapter writes into; clearing empties these and nothing else.
+const OWN_FOLDERS = [
+  { directory: Directory.Data, folder: DOCUMENTS_FOLDER },
+  { directory: Directory.Cache, folder: SHARED_FOLDER },
+] as const;
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -49,6 +58,17 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// Writes and clearings run one after the other in the order they were asked for, so that a
+// clearing also removes a file still being written when it was asked for, and never one asked
+// for after it.
+let lastTurn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const result = lastTurn.then(operation);
+  lastTurn = result.catch(() => undefined);
+  return result;
+}
+
 /** Writes into a folder of the given directory and gives the file's file:// address. */
 async function write(
   directory: Directory,
@@ -56,13 +76,24 @@ async function write(
   name: string,
   bytes: Uint8Array,
 ): Promise<string> {
-  const { uri } = await Filesystem.writeFile({
-    path: `${folder}/${checkedName(name)}`,
-    data: toBase64(bytes),
-    directory,
-    recursive: true,
+  const path = `${folder}/${checkedName(name)}`;
+  return inTurn(async () => {
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: toBase64(bytes),
+      directory,
+      recursive: true,
+    });
+    return uri;
   });
-  return uri;
+}
+
+async function removeFolder(directory: Directory, folder: string): Promise<void> {
+  try {
+    await Filesystem.rmdir({ path: folder, directory, recursive: true });
+  } catch (error) {
+    if (errorCode(error) !== DOES_NOT_EXIST) throw error;
+  }
 }
 
 export function mapOpenError(error: unknown): OpenResult {
@@ -116,4 +147,13 @@ export const nativeFiles: Files = {
     const uri = await write(Directory.Cache, SHARED_FOLDER, name, bytes);
     await FileOpener.open({ filePath: uri, contentType: mimeType, openWithDefault: true });
   },
+
+  clearDocuments: () =>
+    inTurn(async () => {
+      // Each folder is emptied even when the other one fails.
+      const results = await Promise.allSettled(
+        OWN_FOLDERS.map(({ directory, folder }) => removeFolder(directory, folder)),
+      );
+      for (const result of results) if (result.status === 'rejected') throw result.reason;
+    }),
 };

@@ -16,4 +16,9 @@ export interface Files {
   }): Promise<boolean>;
   /** Hands a file to the device's own app for it (Android: open it; browser: download it). */
   deliver(file: { name: string; bytes: Uint8Array; mimeType: string }): Promise<void>;
+  /**
+   * Deletes every file of the documents folder and every copy made for saveAs or deliver,
+   * including those still being written; anything written after the call is kept.
+   */
+  clearDocuments(): Promise<void>;
 }

@@ -169,3 +169,37 @@ describe('saving a copy', () => {
     expect(blobs.get(click?.href ?? '')?.type).toBe('text/calendar');
   });
 });
+
+describe('clearing the documents', () => {
+  it('empties the folder, and writing works again after', async () => {
+    const { files, path } = await stored();
+    const other = await files.writeDocument('circular.docx', Uint8Array.of(1));
+    await files.clearDocuments();
+    for (const gone of [path, other]) {
+      await expect(files.readDocument(gone)).rejects.toThrow();
+      expect(await files.open(gone, 'application/pdf')).toBe('not-found');
+    }
+    await files.writeDocument('acta.pdf', Uint8Array.of(2));
+    expect(await files.readDocument(path)).toEqual(Uint8Array.of(2));
+  });
+
+  it('revokes every address still alive, each once, and only those', async () => {
+    vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window);
+    const { files, path } = await stored();
+    await files.open(path, 'application/pdf');
+    vi.advanceTimersByTime(BLOB_URL_LIFETIME_MS);
+    const expired = [...revoked];
+    expect(expired).toHaveLength(1);
+
+    await files.open(path, 'image/png');
+    await files.saveAs({ name: 'acta', extension: 'pdf', bytes: pdf, mimeType: 'application/pdf' });
+    await files.deliver({ name: 'evento.ics', bytes: pdf, mimeType: 'text/calendar' });
+    const alive = [...blobs.keys()].filter((url) => !expired.includes(url));
+    expect(alive).toHaveLength(3);
+
+    await files.clearDocuments();
+    expect(revoked).toEqual([...expired, ...alive]);
+    vi.advanceTimersByTime(BLOB_URL_LIFETIME_MS);
+    expect(revoked).toEqual([...expired, ...alive]);
+  });
+});

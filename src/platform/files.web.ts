@@ -48,30 +48,51 @@ function blobOf(bytes: Uint8Array, type: string): Blob {
   return new Blob([bytes.slice()], { type });
 }
 
-function temporaryUrl(blob: Blob): string {
-  const url = URL.createObjectURL(blob);
-  setTimeout(() => URL.revokeObjectURL(url), BLOB_URL_LIFETIME_MS);
-  return url;
-}
-
-function download(name: string, blob: Blob): void {
-  const link = document.createElement('a');
-  link.href = temporaryUrl(blob);
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-}
-
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/** Blob addresses still alive, so that clearing the documents can revoke them too. */
+class BlobAddresses {
+  private readonly live = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /** An address that lives BLOB_URL_LIFETIME_MS, or until revoked. */
+  create(blob: Blob): string {
+    const url = URL.createObjectURL(blob);
+    const timer = setTimeout(() => this.revoke(url), BLOB_URL_LIFETIME_MS);
+    this.live.set(url, timer);
+    return url;
+  }
+
+  revoke(url: string): void {
+    const timer = this.live.get(url);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.live.delete(url);
+    URL.revokeObjectURL(url);
+  }
+
+  revokeAll(): void {
+    for (const url of [...this.live.keys()]) this.revoke(url);
+  }
 }
 
 /** The documents folder lives in memory for the life of the tab. */
 export function createWebFiles(): Files {
   const documents = new Map<string, Uint8Array>();
+  const addresses = new BlobAddresses();
+
+  const download = (name: string, blob: Blob): void => {
+    const link = document.createElement('a');
+    link.href = addresses.create(blob);
+    link.download = name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  };
+
   return {
     async writeDocument(name, bytes) {
       const path = FOLDER + name;
@@ -90,15 +111,14 @@ export function createWebFiles(): Files {
       if (!bytes) return 'not-found';
       if (!browserShows(mimeType)) return 'no-application';
       try {
-        const url = URL.createObjectURL(blobOf(bytes, essence(mimeType) ?? ''));
+        const url = addresses.create(blobOf(bytes, essence(mimeType) ?? ''));
         // Without 'noopener' so that a blocked pop-up shows as null; the tab is cut loose below.
         const tab = window.open(url, '_blank');
         if (!tab) {
-          URL.revokeObjectURL(url);
+          addresses.revoke(url);
           return 'no-application';
         }
         tab.opener = null;
-        setTimeout(() => URL.revokeObjectURL(url), BLOB_URL_LIFETIME_MS);
         return 'opened';
       } catch {
         return 'error';
@@ -127,6 +147,11 @@ export function createWebFiles(): Files {
 
     async deliver({ name, bytes, mimeType }) {
       download(name, blobOf(bytes, mimeType));
+    },
+
+    async clearDocuments() {
+      documents.clear();
+      addresses.revokeAll();
     },
   };
 }

@@ -9,6 +9,7 @@ import { AuthService } from '../data/services/auth_service';
 import { FirebaseService } from '../data/services/firebase_service';
 import { ProfileService } from '../data/services/profile_service';
 import { StorageService } from '../data/services/storage_service';
+import { MemoryFiles } from '../platform/files.memory';
 import { CachedKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
 import { DevPushPlatform } from '../platform/push_messaging.dev';
@@ -55,6 +56,8 @@ export interface TestServices {
   push: DevPushPlatform;
   authProvider: FakeAuthProvider;
   auth: AuthService;
+  /** The device's files, which the session's end clears. */
+  files: MemoryFiles;
   asociacionProvider: FakeAsociacionProvider;
   profiles: ProfileService;
 }
@@ -82,7 +85,8 @@ export async function registerTestServices(
     }),
   );
   const authProvider = new FakeAuthProvider(storage, TEST_BASE_URL);
-  const auth = registry.put(AuthService, new AuthService(authProvider, storage, firebase));
+  const files = new MemoryFiles();
+  const auth = registry.put(AuthService, new AuthService(authProvider, storage, firebase, files));
   const asociacionProvider = new FakeAsociacionProvider(storage, TEST_BASE_URL);
   registry.put(
     AsociacionService,
@@ -96,7 +100,7 @@ export async function registerTestServices(
     ProfileService,
     new ProfileService(registry.find(AsociacionService), storage),
   );
-  return { storage, push, authProvider, auth, asociacionProvider, profiles };
+  return { storage, push, authProvider, auth, files, asociacionProvider, profiles };
 }
 
 export interface Deferred<T> {

@@ -17,6 +17,7 @@ import { AsociacionService } from '../services/asociacion_service';
 import { ContactService } from '../services/contact_service';
 import { DelegacionService } from '../services/delegacion_service';
 import { DMXService } from '../services/dmx_service';
+import { DocumentDownloads } from '../services/document_downloads';
 import { DocumentosService } from '../services/documentos_service';
 import { EasyDNNNewsService } from '../services/easy_dnn_news_service';
 import { EventsService } from '../services/events_service';
@@ -52,6 +53,7 @@ const noFiles = {
   open: () => Promise.resolve('error' as const),
   saveAs: () => Promise.resolve(false),
   deliver: () => Promise.resolve(),
+  clearDocuments: () => Promise.resolve(),
 };
 const noPrompts = { confirmSave: async () => false, showOpenError: async () => {} };
 
@@ -59,19 +61,19 @@ function services() {
   const base = local.baseUrl;
   const news = new NewsProvider(storage, base);
   const events = new EventsProvider(storage, base);
+  const downloads = new DocumentDownloads(noFiles, noPrompts, storage);
   return {
     asociacion: new AsociacionService(new AsociacionProvider(storage, base), news, events),
     delegacion: new DelegacionService(news, events),
     news: new NewsService(news),
     events: new EventsService(events),
     easy: new EasyDNNNewsService(new EasyDNNNewsProvider(storage, base)),
-    dmx: new DMXService(new DMXProvider(storage, base), noFiles, noPrompts),
+    dmx: new DMXService(new DMXProvider(storage, base), downloads),
     documentos: new DocumentosService(
       new DocumentosProvider(storage, base),
       news,
       events,
-      noFiles,
-      noPrompts,
+      downloads,
     ),
     contact: new ContactService(new ContactProvider(storage, base)),
   };

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '../../platform/files.memory';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { DevPushPlatform } from '../../platform/push_messaging.dev';
@@ -52,8 +53,9 @@ async function setup(stored: Record<string, string> = {}, pushToken: string | nu
     tokenWaitMs: 1000,
   });
   await firebase.onInit();
-  const auth = new AuthService(new AuthProvider(storage, local.baseUrl), storage, firebase);
-  return { auth, storage, store };
+  const files = new MemoryFiles();
+  const auth = new AuthService(new AuthProvider(storage, local.baseUrl), storage, firebase, files);
+  return { auth, storage, store, files };
 }
 
 type Call = (auth: AuthService) => Promise<boolean>;
@@ -227,6 +229,60 @@ describe('AuthService.removeFirebaseTokenForUser', () => {
   });
 });
 
+describe('AuthService: the documents go with the session', () => {
+  const reply = (status: number, body: unknown) => {
+    local.server.reply = (request, res) =>
+      request.url.pathname.endsWith('/APP/Login') && status === 200
+        ? json(res, 200, { Email: 'ana@ampa.es', Token: 'jwt-2' })
+        : json(res, status, body);
+  };
+  const settled = (call: Promise<unknown>) =>
+    call.then(
+      () => {},
+      () => {},
+    );
+  type Case = [string, number, Record<string, string>, number, (auth: AuthService) => unknown];
+  const cases: Case[] = [
+    ['the logout', 1, ALL_KEYS, 200, (auth) => auth.deleteSavedUser()],
+    ['a login answered 401', 1, ALL_KEYS, 401, (auth) => auth.login('ana@ampa.es', 'mala')],
+    ['a login over a session still stored', 1, ALL_KEYS, 200, (auth) => auth.login('a@b.es', 'x')],
+    ['a login with no session stored', 0, {}, 200, (auth) => auth.login('a@b.es', 'x')],
+    ['a login that fails otherwise', 0, ALL_KEYS, 500, (auth) => auth.login('a@b.es', 'x')],
+    ['a password change answered 401', 1, ALL_KEYS, 401, (auth) => auth.changePassword('v', 'n')],
+    ['a password change', 0, ALL_KEYS, 200, (auth) => auth.changePassword('v', 'n')],
+    ['an account deletion answered 401', 1, ALL_KEYS, 401, (auth) => auth.deleteAccount()],
+  ];
+
+  it.each(cases)('%s clears them %i times', async (_, clears, stored, status, call) => {
+    const { auth, files } = await setup(stored);
+    reply(status, true);
+    await settled(Promise.resolve(call(auth)));
+    expect(files.clears).toBe(clears);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'an account deletion answered %s clears them %i times; the session goes on',
+    async (answer, clears) => {
+      const { auth, files, storage } = await setup(ALL_KEYS);
+      reply(200, answer);
+      await expect(auth.deleteAccount()).resolves.toBe(answer);
+      expect(files.clears).toBe(clears);
+      expect(storage.getToken()).toBe('old-jwt');
+    },
+  );
+
+  it('signs out though the documents cannot be deleted', async () => {
+    const { auth, files, store } = await setup(ALL_KEYS);
+    files.clearFailure = new Error('sin permiso');
+    expect(() => auth.deleteSavedUser()).not.toThrow();
+    expect(files.clears).toBe(1);
+    for (const key of Object.keys(ALL_KEYS)) expect(store.get(key), key).toBeNull();
+  });
+});
+
 describe('AuthService.isTokenValid', () => {
   it.each([
     [{}, false],
@@ -266,7 +322,7 @@ async function run(
   });
   const provider = new FakeAuthProvider(storage, 'http://test.invalid/API/ZARN.API');
   provider.answers = answers;
-  const auth = new AuthService(provider, storage, firebase);
+  const auth = new AuthService(provider, storage, firebase, new MemoryFiles());
   const started = firebase.onInit();
   auth.onInit();
   await started;
@@ -427,7 +483,7 @@ describe('AuthService: logout racing the next login', () => {
       removeFirebaseTokenForUser: () => answer.promise,
       login: async () => LOGGED_IN,
     };
-    const auth = new AuthService(provider, storage, firebase);
+    const auth = new AuthService(provider, storage, firebase, new MemoryFiles());
     void firebase.onInit();
     auth.onInit();
     const login = auth.login('ana@ampa.es', 'buena');

@@ -1,3 +1,4 @@
+import type { Files } from '../../platform/files';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { RegisterRequest } from '../models/requests/register_request';
 import { User } from '../models/user';
@@ -17,6 +18,7 @@ export class AuthService {
     private readonly provider: AuthProvider,
     private readonly storage: StorageService,
     private readonly firebase: FirebaseService,
+    private readonly files: Pick<Files, 'clearDocuments'>,
   ) {}
 
   /** Retries the removals that failed on an earlier run, once the push platform has started. */
@@ -36,9 +38,12 @@ export class AuthService {
     if (response.statusCode === 401) {
       // The push token stays: it is the device's, not the user's, and the next login sends it.
       this.storage.deleteUserValues({ keepFirebaseToken: true });
+      this.clearDocuments();
       throw new UnauthorizedException(response.statusText);
     }
     const user = User.fromJson(processResponse(response).body);
+    // A session still stored (expired on another call, which keeps the token) ends here.
+    if (this.isTokenValid()) this.clearDocuments();
     this.storage.saveUserValues(user);
     if (firebaseToken !== null) {
       // The server knows this token now: stored, the next start does not take it for a new one.
@@ -71,7 +76,10 @@ export class AuthService {
 
   async deleteAccount(): Promise<boolean> {
     const response = this._processResponse(await this.provider.deleteAccount());
-    return readBoolean(response.body);
+    const requested = readBoolean(response.body);
+    // The session goes on until the server removes the account; its documents go now.
+    if (requested) this.clearDocuments();
+    return requested;
   }
 
   /**
@@ -88,6 +96,12 @@ export class AuthService {
 
   deleteSavedUser(): void {
     this.storage.deleteUserValues();
+    this.clearDocuments();
+  }
+
+  /** The downloaded documents and shared copies go with the session; a failure stops nothing. */
+  private clearDocuments(): void {
+    void this.files.clearDocuments().catch(() => {});
   }
 
   private async removeFor(sessionToken: string): Promise<boolean> {

@@ -1,22 +1,15 @@
-import type { Files } from '../../platform/files';
 import type { DocsFilterModel } from '../models/docs_filter_model';
 import { Document } from '../models/responses/document';
 import type { DMXProvider } from '../providers/dmx_provider';
-import { DocumentDownloads, processHttpResponse } from './document_downloads';
-import type { DownloadPrompts } from './download_prompts';
+import type { DocumentDownloads } from './document_downloads';
 import { processResponse } from './process_response';
 
 /** The federation's document system: folders, searches and downloads. */
 export class DMXService {
-  private readonly downloads: DocumentDownloads;
-
   constructor(
     private readonly provider: DMXProvider,
-    files: Files,
-    prompts: DownloadPrompts,
-  ) {
-    this.downloads = new DocumentDownloads(files, prompts);
-  }
+    private readonly downloads: DocumentDownloads,
+  ) {}
 
   async getFolders(): Promise<Document[]> {
     return Document.listFromJson(processResponse(await this.provider.getFolders()).body);
@@ -31,7 +24,6 @@ export class DMXService {
 
   /** Downloads, stores and opens one document, or offers to save it. */
   async downloadFile(id: number, filename: string): Promise<void> {
-    const response = processHttpResponse(await this.provider.downloadFile(id));
-    await this.downloads.storeAndOpen(response, filename);
+    await this.downloads.download(() => this.provider.downloadFile(id), filename);
   }
 }

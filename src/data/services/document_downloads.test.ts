@@ -1,19 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Files, OpenResult } from '../../platform/files';
-import { type LocalServer, startLocalServer } from '../../testing/local_server';
+import { MemoryFiles } from '../../platform/files.memory';
+import { type LocalServer, type Reply, startLocalServer } from '../../testing/local_server';
+import { memoryStorage } from '../../testing/memory_storage';
+import {
+  type Deferred,
+  deferred,
+  registerTestServices,
+  type TestServices,
+} from '../../testing/test_services';
 import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
+import { User } from '../models/user';
 import { DMXProvider } from '../providers/dmx_provider';
 import { DocumentosProvider } from '../providers/documentos_provider';
 import { EventsProvider } from '../providers/events_provider';
 import { NO_CONNECTION } from '../providers/http_client';
 import { NewsProvider } from '../providers/news_provider';
 import { DMXService } from './dmx_service';
-import { FALLBACK_FILE_NAME, processFile } from './document_downloads';
+import { DocumentDownloads, FALLBACK_FILE_NAME, processFile } from './document_downloads';
 import { DocumentosService } from './documentos_service';
+import type { StorageService } from './storage_service';
 
 /** Files in memory, opened with whatever result the test sets. */
 class FakeFiles implements Files {
@@ -41,6 +51,9 @@ class FakeFiles implements Files {
     return true;
   }
   async deliver(): Promise<void> {}
+  async clearDocuments(): Promise<void> {
+    this.stored.clear();
+  }
 }
 
 class FakePrompts {
@@ -56,23 +69,26 @@ class FakePrompts {
   }
 }
 
-const token = { getToken: () => 'jwt.1+2' };
+let storage: StorageService;
 let server: LocalServer;
 let reply: { status: number; headers: Record<string, string>; body: Uint8Array | string };
 let files: FakeFiles;
 let prompts: FakePrompts;
 
+const answerWithReply: Reply = (_, res) => {
+  res.writeHead(reply.status, reply.headers);
+  res.end(reply.body);
+};
+
 beforeAll(async () => {
   server = await startLocalServer();
-  server.reply = (_, res) => {
-    res.writeHead(reply.status, reply.headers);
-    res.end(reply.body);
-  };
+  server.reply = answerWithReply;
 });
 
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  storage = await memoryStorage({ token: 'jwt.1+2' });
   server.seen.length = 0;
   files = new FakeFiles();
   prompts = new FakePrompts();
@@ -86,17 +102,18 @@ beforeEach(() => {
   };
 });
 
+const downloads = () => new DocumentDownloads(files, prompts, storage);
+
 function documentos(base = server.baseUrl): DocumentosService {
   return new DocumentosService(
-    new DocumentosProvider(token, base),
-    new NewsProvider(token, base),
-    new EventsProvider(token, base),
-    files,
-    prompts,
+    new DocumentosProvider(storage, base),
+    new NewsProvider(storage, base),
+    new EventsProvider(storage, base),
+    downloads(),
   );
 }
 
-const dmx = () => new DMXService(new DMXProvider(token, server.baseUrl), files, prompts);
+const dmx = () => new DMXService(new DMXProvider(storage, server.baseUrl), downloads());
 
 function headers(contentDisposition?: string): Headers {
   return new Headers(
@@ -265,7 +282,7 @@ describe('download, store and open', () => {
   });
 
   it('fails with the connection text when no answer comes', async () => {
-    const gone = new DMXService(new DMXProvider(token, 'http://127.0.0.1:9/API'), files, prompts);
+    const gone = new DMXService(new DMXProvider(storage, 'http://127.0.0.1:9/API'), downloads());
     await expect(gone.downloadFile(1, 'a.pdf')).rejects.toMatchObject({ message: NO_CONNECTION });
     expect(files.stored.size).toBe(0);
   });
@@ -359,5 +376,111 @@ describe('files linked from the web pages', () => {
       await documentos('https://zarn.example/API/ZARN.API').downloadZARNFile(url);
       expect(sent).toEqual([{ url, headers: withToken ? { AccessToken: 'jwt.1+2' } : {} }]);
     });
+  });
+});
+
+describe('a download whose session ends before it is done', () => {
+  let services: TestServices;
+  let answer: Deferred<void>;
+
+  beforeEach(async () => {
+    services = await registerTestServices({ token: 'session-1', firebaseToken: 'push-1' });
+    answer = deferred<void>();
+    server.reply = (request, res) => void answer.promise.then(() => answerWithReply(request, res));
+    return () => {
+      server.reply = answerWithReply;
+    };
+  });
+
+  function through(target: MemoryFiles = services.files) {
+    const downloads = new DocumentDownloads(target, prompts, services.storage);
+    const { storage } = services;
+    return {
+      dmx: new DMXService(new DMXProvider(storage, server.baseUrl), downloads),
+      documentos: new DocumentosService(
+        new DocumentosProvider(storage, server.baseUrl),
+        new NewsProvider(storage, server.baseUrl),
+        new EventsProvider(storage, server.baseUrl),
+        downloads,
+      ),
+    };
+  }
+
+  type Start = (services: ReturnType<typeof through>) => Promise<void>;
+  const federation: Start = ({ dmx }) => dmx.downloadFile(7, 'acta.pdf');
+  const starts: [string, Start][] = [
+    ['a federation document', federation],
+    ['an association document', ({ documentos }) => documentos.downloadFile(42, 'acta.pdf')],
+    [
+      'a file linked from the pages',
+      ({ documentos }) => documentos.downloadZARNFile(`${server.baseUrl}/ficheros/acta.pdf`),
+    ],
+  ];
+
+  /** Starts the download, waits until the server holds its request, then lets `meanwhile` run. */
+  async function heldThen(start: Start, meanwhile: () => void): Promise<unknown> {
+    const download = start(through()).then(
+      () => 'done',
+      (error: unknown) => error,
+    );
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    meanwhile();
+    answer.resolve();
+    return download;
+  }
+
+  const nothingDone = () => {
+    expect(services.files.documents.size).toBe(0);
+    expect(services.files.opened).toEqual([]);
+    expect([prompts.saveAsked, prompts.errorsShown]).toEqual([0, 0]);
+  };
+
+  it.each(starts)('%s answered after "Salir" writes and opens nothing', async (_, start) => {
+    expect(await heldThen(start, () => services.auth.deleteSavedUser())).toBe('done');
+    nothingDone();
+  });
+
+  it.each(starts)('%s answered while still signed in is stored and opened', async (_, start) => {
+    expect(await heldThen(start, () => {})).toBe('done');
+    expect(services.files.documents.size).toBe(1);
+    expect(services.files.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['answered 401', 401],
+    ['answered 500', 500],
+    ['answered 404', 404],
+  ])('one %s after "Salir" raises nothing to show', async (_, status) => {
+    reply = { status, headers: { 'Content-Type': 'text/plain' }, body: 'x' };
+    expect(await heldThen(federation, () => services.auth.deleteSavedUser())).toBe('done');
+    nothingDone();
+  });
+
+  it('one answered after "Salir" and the next login is dropped as well', async () => {
+    const download = heldThen(federation, () => {
+      services.auth.deleteSavedUser();
+      services.storage.saveUserValues(new User({ displayname: 'Ana', token: 'session-2' }));
+    });
+    expect(await download).toBe('done');
+    nothingDone();
+  });
+
+  it('one whose session ends while its file is written opens nothing', async () => {
+    const writing = deferred<void>();
+    const slow = new (class extends MemoryFiles {
+      override async writeDocument(name: string, bytes: Uint8Array): Promise<string> {
+        await writing.promise;
+        return super.writeDocument(name, bytes);
+      }
+    })();
+    const write = vi.spyOn(slow, 'writeDocument');
+    answer.resolve();
+    const download = through(slow).dmx.downloadFile(7, 'acta.pdf');
+    await vi.waitFor(() => expect(write).toHaveBeenCalled());
+    services.auth.deleteSavedUser();
+    writing.resolve();
+    await download;
+    expect(slow.opened).toEqual([]);
+    expect([prompts.saveAsked, prompts.errorsShown]).toEqual([0, 0]);
   });
 });

@@ -9,6 +9,7 @@ import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { NO_CONNECTION, type RawFileResponse } from '../providers/http_client';
 import type { DownloadPrompts } from './download_prompts';
 import { isHtmlPage } from './process_response';
+import type { StorageService } from './storage_service';
 
 /** The name a file is stored under when the answer names none that can be used. */
 export const FALLBACK_FILE_NAME = 'documento';
@@ -65,23 +66,32 @@ export function processFile(headers: Headers, fallback: string | null = null): s
   return FALLBACK_FILE_NAME;
 }
 
-/** Writes a downloaded file to the documents folder and hands it to the device to open. */
+/**
+ * Downloads a file into the documents folder and hands it to the device to open. A download
+ * belongs to the session it started in: when that session has ended by the time the answer or
+ * the write is done, it stops there without a word.
+ */
 export class DocumentDownloads {
   constructor(
     private readonly files: Files,
     private readonly prompts: DownloadPrompts,
+    private readonly session: Pick<StorageService, 'currentSession'>,
   ) {}
 
   /**
-   * Stores the answer's bytes under the header's name and opens the file. `filename` is the
-   * name the save dialog starts from (null: the stored name); `fallback` is stored under when
-   * the header names nothing usable.
+   * Sends the request, then stores the answer's bytes under the header's name and opens the
+   * file. `filename` is the name the save dialog starts from (null: the stored name); `fallback`
+   * is stored under when the header names nothing usable.
    */
-  async storeAndOpen(
-    response: RawFileResponse,
+  async download(
+    request: () => Promise<RawFileResponse>,
     filename: string | null,
     fallback: string | null = filename,
   ): Promise<void> {
+    const session = this.session.currentSession();
+    const answer = await request();
+    if (!session.isCurrent()) return;
+    const response = processHttpResponse(answer);
     const name = processFile(response.headers, fallback);
     // A captive portal's login page is not the document; a document that is a web page is.
     const start = new TextDecoder('latin1').decode(response.bytes.subarray(0, 512));
@@ -96,6 +106,8 @@ export class DocumentDownloads {
         cause: error,
       });
     }
+    // Ended during the write: the clearing of the documents has taken the file away.
+    if (!session.isCurrent()) return;
     const result = await this.files.open(path, mimeTypeForPath(path));
     await this.processOpenFile(result, filename ?? name, path);
   }

@@ -1,12 +1,10 @@
-import type { Files } from '../../platform/files';
 import type { DocsAsociacionFilterModel } from '../models/docs_filter_model';
 import { DocumentAsociacionDelegacion } from '../models/responses/document_asociacion_delegacion';
 import type { DocumentosProvider } from '../providers/documentos_provider';
 import type { EventsProvider } from '../providers/events_provider';
 import type { RawResponse } from '../providers/http_client';
 import type { NewsProvider } from '../providers/news_provider';
-import { DocumentDownloads, processHttpResponse } from './document_downloads';
-import type { DownloadPrompts } from './download_prompts';
+import type { DocumentDownloads } from './document_downloads';
 import { processResponse } from './process_response';
 
 function documents(response: RawResponse): DocumentAsociacionDelegacion[] {
@@ -24,17 +22,12 @@ function lastPathSegment(url: string): string | null {
 
 /** Documents of associations, delegations, news and events, and their downloads. */
 export class DocumentosService {
-  private readonly downloads: DocumentDownloads;
-
   constructor(
     private readonly provider: DocumentosProvider,
     private readonly news: NewsProvider,
     private readonly events: EventsProvider,
-    files: Files,
-    prompts: DownloadPrompts,
-  ) {
-    this.downloads = new DocumentDownloads(files, prompts);
-  }
+    private readonly downloads: DocumentDownloads,
+  ) {}
 
   async getDocumentForNews(id: number): Promise<DocumentAsociacionDelegacion[]> {
     return documents(await this.news.getDocumentForNews(id));
@@ -60,13 +53,15 @@ export class DocumentosService {
 
   /** Downloads, stores and opens one document, or offers to save it. */
   async downloadFile(id: number, filename: string): Promise<void> {
-    const response = processHttpResponse(await this.provider.downloadFile(id, filename));
-    await this.downloads.storeAndOpen(response, filename);
+    await this.downloads.download(() => this.provider.downloadFile(id, filename), filename);
   }
 
   /** The same for a file linked from the federation's pages; its name comes from the answer. */
   async downloadZARNFile(url: string): Promise<void> {
-    const response = processHttpResponse(await this.provider.downloadZARNFile(url));
-    await this.downloads.storeAndOpen(response, null, lastPathSegment(url));
+    await this.downloads.download(
+      () => this.provider.downloadZARNFile(url),
+      null,
+      lastPathSegment(url),
+    );
   }
 }

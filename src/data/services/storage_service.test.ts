@@ -166,6 +166,37 @@ describe('StorageService writes', () => {
   });
 });
 
+describe('StorageService session marks', () => {
+  const changes: [string, (storage: StorageService) => void, boolean][] = [
+    ['the logout', (storage) => storage.deleteUserValues(), false],
+    ['a wrong password', (storage) => storage.deleteUserValues({ keepFirebaseToken: true }), false],
+    ['a new login', (storage) => storage.saveUserValues(new User({ token: 'jwt-2' })), false],
+    ['a profile choice', (storage) => storage.saveCurrentProfile(12), true],
+    ['a new push token', (storage) => storage.saveFirebaseToken('push-2'), true],
+    [
+      'a kept removal',
+      (storage) => storage.addPendingTokenRemoval({ sessionToken: 'jwt', firebaseToken: 'p' }),
+      true,
+    ],
+  ];
+
+  it.each(changes)('after %s, a mark taken before is current: %s', async (_, change, current) => {
+    const { storage } = await storageWith({ token: 'jwt' });
+    const mark = storage.currentSession();
+    change(storage);
+    expect(mark.isCurrent()).toBe(current);
+    expect(storage.currentSession().isCurrent()).toBe(true);
+  });
+
+  it('keeps a mark ended once a later session is stored', async () => {
+    const { storage } = await storageWith({ token: 'jwt' });
+    const mark = storage.currentSession();
+    storage.deleteUserValues();
+    storage.saveUserValues(new User({ token: 'jwt' }));
+    expect(mark.isCurrent()).toBe(false);
+  });
+});
+
 describe('StorageService pending token removals', () => {
   const a1 = { sessionToken: 's1', firebaseToken: 'push-a' };
   const a2 = { sessionToken: 's2', firebaseToken: 'push-a' };

@@ -23,13 +23,28 @@ const pendingSchema = lazySchema(() =>
   z.array(z.object({ sessionToken: z.string(), firebaseToken: z.string() })),
 );
 
+/** One session as it was stored when the mark was taken. */
+export interface SessionMark {
+  /** False once that session has ended or another one has been stored. */
+  isCurrent(): boolean;
+}
+
 function samePending(a: PendingTokenRemoval, b: PendingTokenRemoval): boolean {
   return a.sessionToken === b.sessionToken && a.firebaseToken === b.firebaseToken;
 }
 
 /** The app's state across runs, as texts in the device's key-value store. */
 export class StorageService {
+  // Advanced whenever the stored session ends or another one is stored.
+  private sessionEpoch = 0;
+
   constructor(private readonly store: KeyValueStore) {}
+
+  /** Taken when a request starts: its answer is for this session only. */
+  currentSession(): SessionMark {
+    const epoch = this.sessionEpoch;
+    return { isCurrent: () => epoch === this.sessionEpoch };
+  }
 
   getToken(): string {
     return this._readValue(TOKEN) ?? '';
@@ -75,6 +90,7 @@ export class StorageService {
   }
 
   saveUserValues(user: User): void {
+    this.sessionEpoch++;
     void this._saveValue(USERNAME, user.displayname ?? '');
     void this._saveValue(EMAIL, user.email ?? '');
     void this._saveValue(TOKEN, user.token ?? '');
@@ -82,6 +98,7 @@ export class StorageService {
 
   /** Removes the signed-in user's values; the push token too unless `keepFirebaseToken`. */
   deleteUserValues({ keepFirebaseToken = false }: { keepFirebaseToken?: boolean } = {}): void {
+    this.sessionEpoch++;
     for (const key of [USERNAME, EMAIL, TOKEN, NOTIFY, PROFILE, PROFILE_IS_ASOCIACION]) {
       void this._deleteValue(key);
     }

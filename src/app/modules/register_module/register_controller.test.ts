@@ -57,7 +57,12 @@ describe('RegisterController', () => {
 
   /** A controller whose form holds the typed values, with the terms ticked. */
   function filledIn(): RegisterController {
-    const auth = new AuthService(provider, services.storage, registry.find(FirebaseService));
+    const auth = new AuthService(
+      provider,
+      services.storage,
+      registry.find(FirebaseService),
+      services.files,
+    );
     const controller = new RegisterController(auth, { registered: () => void notices++ });
     controller.formKey.register({
       validate: () => formValid,

@@ -58,6 +58,24 @@ describe('AppScaffoldController', () => {
     ]);
   });
 
+  it.each([
+    ['deletes the downloaded documents', null],
+    ['still signs out when they cannot be deleted', new Error('sin permiso')],
+  ])('%s', async (_, failure) => {
+    const controller = await start(SIGNED_IN);
+    await services.files.writeDocument('acta.pdf', Uint8Array.of(1));
+    await services.files.deliver({ name: 'evento.ics', bytes: Uint8Array.of(2), mimeType: '' });
+    services.files.clearFailure = failure;
+    controller.logout();
+    expect(services.files.clears).toBe(1);
+    expect(services.files.documents.size).toBe(failure ? 1 : 0);
+    expect(services.files.shared.size).toBe(failure ? 1 : 0);
+    expect(services.storage.getToken()).toBe('');
+    expect(stack()).toEqual(['/login']);
+    await settle();
+    expect(navigation.snackbars).toEqual([]);
+  });
+
   it('sends no removal request without a stored session, and still lands on the login', async () => {
     const controller = await start({ username: 'Lucía' });
     controller.logout();

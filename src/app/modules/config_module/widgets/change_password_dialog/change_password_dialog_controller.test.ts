@@ -35,7 +35,12 @@ describe('ChangePasswordDialogController', () => {
 
   /** A controller whose two fields hold these texts, validated as the dialog's inputs are. */
   function typed(current: string, next: string): ChangePasswordDialogController {
-    const auth = new AuthService(provider, services.storage, registry.find(FirebaseService));
+    const auth = new AuthService(
+      provider,
+      services.storage,
+      registry.find(FirebaseService),
+      services.files,
+    );
     const controller = new ChangePasswordDialogController(services.profiles, auth, (color, onOk) =>
       notices.push({ color, onOk }),
     );

@@ -38,7 +38,12 @@ describe('DeleteAccountController', () => {
   });
 
   function typed(confirmation: string): DeleteAccountController {
-    const auth = new AuthService(provider, services.storage, registry.find(FirebaseService));
+    const auth = new AuthService(
+      provider,
+      services.storage,
+      registry.find(FirebaseService),
+      services.files,
+    );
     const controller = new DeleteAccountController(services.profiles, auth, (text) =>
       notices.push(text),
     );
@@ -65,9 +70,11 @@ describe('DeleteAccountController', () => {
     },
   );
 
-  it('"CONFIRMAR" asks for the deletion; accepted, the user stays signed in on the dialog', async () => {
+  it('"CONFIRMAR" asks for the deletion; accepted, the documents go, the user stays on the dialog', async () => {
+    await services.files.writeDocument('acta.pdf', Uint8Array.of(1));
     const controller = typed('CONFIRMAR');
     await controller.delete();
+    expect(services.files.documents.size).toBe(0);
     expect(provider.calls).toEqual([{ operation: 'deleteAccount', args: [] }]);
     expect(notices).toEqual([DELETION_REQUESTED_NOTICE]);
     expect(services.storage.getToken()).toBe('session-1');
@@ -76,10 +83,12 @@ describe('DeleteAccountController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('an answer of false shows nothing', async () => {
+  it('an answer of false shows nothing and keeps the documents', async () => {
     provider.deleteAnswer = async () => jsonResponse(200, false);
+    await services.files.writeDocument('acta.pdf', Uint8Array.of(1));
     const controller = typed('CONFIRMAR');
     await controller.delete();
+    expect(services.files.documents.size).toBe(1);
     expect(notices).toEqual([]);
     expect(navigation.snackbars).toEqual([]);
     expect(controller.isLoading).toBe(false);
@@ -106,10 +115,12 @@ describe('DeleteAccountController', () => {
     expect(controller.confirmation).toBe('CONFIRMAR');
   });
 
-  it('an expired session removes the stored user and opens the login', async () => {
+  it('an expired session removes the stored user and the documents, and opens the login', async () => {
     provider.deleteAnswer = async () => jsonResponse(401, null);
+    await services.files.writeDocument('acta.pdf', Uint8Array.of(1));
     await typed('CONFIRMAR').delete();
     expect(services.storage.getToken()).toBe('');
+    expect(services.files.documents.size).toBe(0);
     await expect.poll(() => pageNames()).toEqual(['/login']);
   });
 
