@@ -128,7 +128,7 @@ export class RegistrationFormController extends Controller {
       data = await this.forms.getModifyFormData(this.idAsociacion);
     } catch (error) {
       this.setLoading(false);
-      void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
       // Without a file there is nothing to correct or send: the form would be a dead end.
       this.overlay?.close();
       return;
