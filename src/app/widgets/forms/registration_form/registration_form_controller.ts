@@ -129,8 +129,9 @@ export class RegistrationFormController extends Controller {
     } catch (error) {
       this.setLoading(false);
       void ExceptionsUtils.showLoadError(this, error);
-      // Without a file there is nothing to correct or send: the form would be a dead end.
-      this.overlay?.close();
+      // Without a file there is nothing to correct or send: the form would be a dead end. A
+      // closed form's dialog is no longer its own (StrictMode mounts it again in the same one).
+      if (!this.closed) this.overlay?.close();
       return;
     }
     if (this.closed) return;
