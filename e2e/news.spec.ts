@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { ContentScreen, openFromHome, signedInStore } from './page-models/content_pages';
-import { PROFILE_COLOURS } from './page-models/home_page';
+import { HomePage, PROFILE_COLOURS } from './page-models/home_page';
 import { expectAccessible, trackServerProfiles } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { pageIdle } from './support/page_settled';
+import { holdNextRequest } from './support/held_request';
+import { pageIdle, watchRequests } from './support/page_settled';
 
 /** What the page saw of a details screen that closes by itself, in its own clock. */
 interface DetailsSeen {
@@ -222,6 +223,29 @@ test.describe('an association profile', () => {
     await expectAccessible(page);
     await screen.button('Reintentar').click();
     await expect(screen.tiles('Noticias')).toHaveCount(6);
+  });
+
+  test('a list that fails after the user left it shows no error on Inicio', async ({
+    page,
+    demo,
+  }) => {
+    trackServerProfiles(page);
+    await demo.override({ path: NEWS_ASOCIACION, status: 500, body: {}, times: 1 });
+    const answers = watchRequests(page, NEWS_ASOCIACION);
+    const held = await holdNextRequest(page, NEWS_ASOCIACION);
+    const screen = await openFromHome(page, 'Noticias', 'AMPA Colegio Río Ebro');
+    await expect(screen.loader).toBeVisible();
+    await screen.back.click();
+    const home = new HomePage(page);
+    await expect(home.title).toBeVisible();
+    await expect(screen.title('Noticias')).toHaveCount(0);
+    await held.release();
+    // The failed answer has arrived and whatever it set going has been drawn. Read once: a
+    // snackbar shown would be gone again within seconds, and a waiting check would pass then.
+    expect(await answers.settled()).toBe(1);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await expect(home.title).toBeVisible();
+    await expectAccessible(page);
   });
 });
 

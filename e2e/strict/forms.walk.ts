@@ -141,7 +141,9 @@ test.describe('an association profile', () => {
     page,
     demo,
   }) => {
-    await demo.override({ path: MODIFY_DATA_PATH, status: 500, times: 1 });
+    // StrictMode mounts the form twice, and each mount asks for the file: the second is the one
+    // on view, and it must fail too.
+    await demo.override({ path: MODIFY_DATA_PATH, status: 500, times: 2 });
     const menus = await openForm(page, 'Modificación de datos');
     await expect(page.getByRole('alert')).toContainText(SERVER_ERROR);
     await expect(page.getByRole('dialog', { name: 'Modificación de datos' })).toHaveCount(0);

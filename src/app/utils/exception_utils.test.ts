@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from '../../core/framework/controller';
+import { closeLifecycle, startLifecycle } from '../../core/framework/lifecycle';
 import { registry } from '../../core/framework/registry';
 import { eagerPage } from '../../core/framework/route';
 import { AppException } from '../../data/exceptions/app_exception';
@@ -112,5 +114,92 @@ describe('ExceptionsUtils.showExceptionError', () => {
       message: 'Se ha producido un error en el servidor',
     });
     expect(routeNames()).toEqual(['/', '/register']);
+  });
+});
+
+describe('ExceptionsUtils.showLoadError', () => {
+  const page = eagerPage(() => null);
+  const routeNames = () =>
+    navigation.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
+  const shown = () => navigation.snackbars.map(({ title, message }) => ({ title, message }));
+
+  class Screen extends Controller {}
+
+  async function openRegister(): Promise<void> {
+    registry.clear();
+    navigation.setRoutes([
+      { name: '/login', page },
+      { name: '/', page },
+      { name: '/register', page },
+    ]);
+    void navigation.offAllNamed('/');
+    void navigation.toNamed('/register');
+    await expect.poll(routeNames).toEqual(['/', '/register']);
+    navigation.snackbars = [];
+  }
+
+  beforeEach(openRegister);
+
+  const failures: [string, () => unknown, { stay?: boolean }, string, string[]][] = [
+    [
+      'a server error',
+      () => new ServerException(),
+      {},
+      'Se ha producido un error en el servidor',
+      ['/', '/register'],
+    ],
+    ['an expired session', () => new UnauthorizedException(), {}, 'Sesión caducada', ['/login']],
+    [
+      'an expired session told to stay',
+      () => new UnauthorizedException(),
+      { stay: true },
+      'Sesión caducada',
+      ['/', '/register'],
+    ],
+    [
+      'a programming error',
+      () => new TypeError('x is undefined'),
+      {},
+      'Se ha producido un error',
+      ['/', '/register'],
+    ],
+  ];
+
+  it.each(failures)(
+    'while its owner is open, %s is shown as showExceptionError shows it',
+    async (_, failure, options, message, routes) => {
+      await ExceptionsUtils.showExceptionError(failure(), options);
+      expect(routeNames()).toEqual(routes);
+      const byShowExceptionError = shown();
+
+      await openRegister();
+      const owner = new Screen();
+      startLifecycle(owner);
+      await ExceptionsUtils.showLoadError(owner, failure(), options);
+      expect(routeNames()).toEqual(routes);
+      expect(shown()).toEqual(byShowExceptionError);
+      expect(shown()).toEqual([{ title: 'Error', message }]);
+    },
+  );
+
+  it.each(failures)(
+    'once its owner has closed, %s shows nothing and goes nowhere',
+    async (_, failure, options) => {
+      const owner = new Screen();
+      startLifecycle(owner);
+      closeLifecycle(owner);
+      await ExceptionsUtils.showLoadError(owner, failure(), options);
+      expect(shown()).toEqual([]);
+      expect(routeNames()).toEqual(['/', '/register']);
+    },
+  );
+
+  it('answers for its own owner only', async () => {
+    const closed = new Screen();
+    const open = new Screen();
+    closeLifecycle(closed);
+    await ExceptionsUtils.showLoadError(open, new ServerException());
+    await ExceptionsUtils.showLoadError(closed, new ServerException());
+    expect(shown()).toHaveLength(1);
   });
 });

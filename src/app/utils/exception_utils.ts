@@ -1,3 +1,4 @@
+import { isClosed, type Lifecycle } from '../../core/framework/lifecycle';
 import { AppException } from '../../data/exceptions/app_exception';
 import { UnauthorizedException } from '../../data/exceptions/unauthorized_exception';
 import { navigation } from '../../routes/navigation';
@@ -21,5 +22,18 @@ export const ExceptionsUtils = {
     if (error instanceof UnauthorizedException && !stay) {
       void navigation.offAllNamed('/login');
     }
+  },
+
+  /**
+   * A failed load of `owner`, shown as `showExceptionError` does while `owner` is open. Once its
+   * screen, dialog or component has closed, the failure belongs to nothing on view and is dropped.
+   */
+  async showLoadError(
+    owner: Lifecycle,
+    error: unknown,
+    options: { stay?: boolean } = {},
+  ): Promise<void> {
+    if (isClosed(owner)) return;
+    await ExceptionsUtils.showExceptionError(error, options);
   },
 };

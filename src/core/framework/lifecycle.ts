@@ -70,7 +70,15 @@ export function readyLifecycle(instance: Lifecycle): void {
   }
 }
 
+const closed = new WeakSet<Lifecycle>();
+
+/** Whether the framework has closed the instance: its route left the stack or its view unmounted. */
+export function isClosed(instance: Lifecycle): boolean {
+  return closed.has(instance);
+}
+
 export function closeLifecycle(instance: Lifecycle): void {
+  closed.add(instance);
   if (lifecycleLedger.enabled) lifecycleLedger.entry(instance, 'global').closes++;
   try {
     instance.onClose?.();

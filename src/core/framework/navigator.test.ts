@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
+import { isClosed } from './lifecycle';
 import { Navigator, type OverlayHandle } from './navigator';
 import { registry } from './registry';
 import { type Binding, eagerPage, type RouteEntry, type RouteMiddleware } from './route';
@@ -147,6 +148,19 @@ describe('Navigator', () => {
     expect(second).not.toBe(first);
     expect(second.initCount).toBe(1);
     expect(controllerOf(0).closed).toBe(false);
+  });
+
+  it('records as closed the page that left, not the one beneath or one still on top', () => {
+    signedIn = true;
+    void nav.toNamed('/');
+    void nav.toNamed('/news');
+    void nav.toNamed('/details', { id: 1 });
+    const [home, news, details] = [controllerOf(0), controllerOf(1), controllerOf(2)];
+    expect([home, news, details].map(isClosed)).toEqual([false, false, false]);
+    nav.back();
+    expect([home, news, details].map(isClosed)).toEqual([false, false, true]);
+    void nav.offAllNamed('/login');
+    expect([home, news].map(isClosed)).toEqual([true, true]);
   });
 
   it('replaces the top page with offNamed', () => {

@@ -69,7 +69,7 @@ export class ConfigController extends Controller {
     } catch (error) {
       this.setAccountState(null);
       this.setLoading(false);
-      void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
       return;
     }
     this.setAccountState(state);

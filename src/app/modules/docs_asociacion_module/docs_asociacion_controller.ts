@@ -126,7 +126,7 @@ export class DocsAsociacionController extends Controller {
       this.finishLoad(documents);
     } catch (error) {
       this.finishLoad(null);
-      await ExceptionsUtils.showExceptionError(error);
+      await ExceptionsUtils.showLoadError(this, error);
       throw error;
     }
   }

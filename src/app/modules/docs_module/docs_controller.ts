@@ -10,7 +10,7 @@ export class DocsController extends Controller {
   isLoading = false;
   documents: readonly Document[] = [];
 
-  constructor(private readonly dmx: DMXService) {
+  constructor(private readonly dmx: Pick<DMXService, 'getDocuments' | 'downloadFile'>) {
     super();
     makeObservable<DocsController, 'finishLoad'>(this, {
       isLoading: observable,
@@ -32,7 +32,7 @@ export class DocsController extends Controller {
       this.finishLoad(await this.dmx.getDocuments(filter));
     } catch (error) {
       this.finishLoad(null);
-      await ExceptionsUtils.showExceptionError(error);
+      await ExceptionsUtils.showLoadError(this, error);
       throw error;
     }
   }

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../core/framework/registry';
+import { eagerPage } from '../../../core/framework/route';
+import type { RawResponse } from '../../../data/providers/http_client';
 import { navigation } from '../../../routes/navigation';
+import { emptyRoutes } from '../../../testing/routes';
 import {
+  deferred,
   jsonResponse,
   registerTestServices,
   type TestServices,
@@ -45,5 +50,58 @@ describe('HomeController', () => {
     controller.onClose();
     vi.advanceTimersByTime(5000);
     expect(services.asociacionProvider.calls).toBe(0);
+  });
+
+  describe('a reload whose answer comes late', () => {
+    const pageNames = () => navigation.pages.map((page) => page.route.name);
+    let reloads: Promise<void>[];
+
+    beforeEach(async () => {
+      navigation.setRoutes([
+        {
+          name: '/',
+          page: eagerPage(() => null),
+          binding: () => ({
+            dependencies: () =>
+              registry.lazyPut(HomeController, () => new HomeController(services.profiles)),
+          }),
+        },
+        ...emptyRoutes('/login', '/news'),
+      ]);
+      // The reload's own promise, to know when home has dealt with its failure.
+      reloads = [];
+      const load = services.profiles.loadProfiles.bind(services.profiles);
+      vi.spyOn(services.profiles, 'loadProfiles').mockImplementation(() => {
+        const reload = load();
+        reloads.push(reload);
+        return reload;
+      });
+      void navigation.offAllNamed('/');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pageNames()).toEqual(['/']);
+      navigation.snackbars = [];
+    });
+
+    async function reloadFailing(before: () => void): Promise<void> {
+      const answer = deferred<RawResponse>();
+      services.asociacionProvider.answer = () => answer.promise;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(reloads).toHaveLength(1);
+      before();
+      answer.resolve(jsonResponse(401, null, 'Unauthorized'));
+      await reloads[0]?.catch(() => {});
+    }
+
+    it('still shows its failure under another screen, as home is covered, not closed', async () => {
+      await reloadFailing(() => void navigation.toNamed('/news'));
+      expect(navigation.snackbars.map((item) => item.message)).toEqual(['Sesión caducada']);
+      await expect.poll(pageNames).toEqual(['/login']);
+    });
+
+    it('shows nothing once home has left the stack (a logout)', async () => {
+      await reloadFailing(() => void navigation.offAllNamed('/login'));
+      expect(navigation.snackbars).toEqual([]);
+      expect(pageNames()).toEqual(['/login']);
+    });
   });
 });

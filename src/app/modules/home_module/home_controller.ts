@@ -16,7 +16,7 @@ export class HomeController extends Controller {
       this.reloadTimer = null;
       void this.profiles
         .loadProfiles()
-        .catch((error: unknown) => ExceptionsUtils.showExceptionError(error));
+        .catch((error: unknown) => ExceptionsUtils.showLoadError(this, error));
     }, RELOAD_DELAY_MS);
   }
 

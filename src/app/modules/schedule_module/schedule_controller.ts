@@ -119,7 +119,7 @@ export class ScheduleController extends Controller {
         this.isCalendarLoading = false;
         this.loadFailed = true;
       });
-      void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
     }
   }
 

@@ -76,7 +76,7 @@ export class VersionCheckerController extends Controller {
     // the gate only lets the user in once its check has passed, so nothing leaves this screen.
     const shown =
       error instanceof UnauthorizedException ? statusException(401, error.detail) : error;
-    void ExceptionsUtils.showExceptionError(shown, { stay: true });
+    void ExceptionsUtils.showLoadError(this, shown, { stay: true });
     this.setState({ loading: false, failed: true });
   }
 

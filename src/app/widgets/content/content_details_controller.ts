@@ -99,7 +99,7 @@ export abstract class ContentDetailsController<T extends { id: number | null }> 
     try {
       item = await this.fetchItem(id);
     } catch (error) {
-      void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
       runInAction(() => {
         this.isLoading = false;
         this.failedId = id;
@@ -139,7 +139,7 @@ export abstract class ContentDetailsController<T extends { id: number | null }> 
     try {
       documents = await this.fetchDocuments(id);
     } catch (error) {
-      void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
       runInAction(() => {
         this.isLoading = false;
       });

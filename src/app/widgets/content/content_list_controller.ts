@@ -25,7 +25,7 @@ export abstract class ContentListController<T> extends Controller {
     try {
       result = await fetch();
     } catch (error) {
-      void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
       runInAction(() => {
         this.isLoading = false;
         this.loadFailed = true;

@@ -94,7 +94,7 @@ export class JoinAsociacionFormDialogController extends Controller {
       pending = await this.validation.checkIfNeedSignature();
     } catch (error) {
       this.set({ isLoading: false });
-      void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
       return;
     }
     if (pending !== 0) {

@@ -20,8 +20,8 @@ export class LegalTextController extends Controller {
 
   constructor(
     private readonly documents: LegalTermsSource,
-    private readonly showError: (error: unknown) => unknown = (error) =>
-      ExceptionsUtils.showExceptionError(error),
+    private readonly showError: (owner: Controller, error: unknown) => unknown = (owner, error) =>
+      ExceptionsUtils.showLoadError(owner, error),
     webSiteUrl: string = BuildSettings.webSiteUrl,
   ) {
     super();
@@ -52,7 +52,7 @@ export class LegalTextController extends Controller {
     try {
       text = await this.documents.getLegalTerms();
     } catch (error) {
-      void this.showError(error);
+      void this.showError(this, error);
       this.setLoading(false);
       return;
     }

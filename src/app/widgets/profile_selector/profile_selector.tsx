@@ -197,7 +197,7 @@ const ProfileSheet = observer(function ProfileSheet({
             onPressed={() =>
               void profiles
                 .loadProfiles()
-                .catch((error: unknown) => ExceptionsUtils.showExceptionError(error))
+                .catch((error: unknown) => ExceptionsUtils.showLoadError(controller, error))
             }
           />
         </Box>

@@ -45,7 +45,7 @@ export class DocsFilterController extends DocumentFilterController {
         this.categories = folders;
       });
     } catch (error) {
-      await ExceptionsUtils.showExceptionError(error);
+      await ExceptionsUtils.showLoadError(this, error);
     } finally {
       runInAction(() => {
         this.areCategoriesLoading = false;

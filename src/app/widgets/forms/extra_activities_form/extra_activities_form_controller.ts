@@ -268,7 +268,7 @@ export class ExtraActivitiesFormController extends Controller {
       runInAction(() => {
         this.isLoading = false;
       });
-      if (!this.closed) void ExceptionsUtils.showExceptionError(error);
+      void ExceptionsUtils.showLoadError(this, error);
       return false;
     }
     if (this.closed) return false;

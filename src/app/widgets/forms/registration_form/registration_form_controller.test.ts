@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { closeLifecycle } from '../../../../core/framework/lifecycle';
 import type { OverlayHandle } from '../../../../core/framework/navigator';
 import { NotFoundException } from '../../../../data/exceptions/not_found_exception';
 import { ServerException } from '../../../../data/exceptions/server_exception';
@@ -410,6 +411,19 @@ describe('RegistrationFormController', () => {
       await load.promise;
       await Promise.resolve();
       expect(controller.data).toBeNull();
+    });
+
+    it('leaves its dialog and the screen alone when the file fails after the form closed', async () => {
+      const load = deferred<SocioData>();
+      forms.load = () => load.promise;
+      const controller = open(true);
+      closeLifecycle(controller);
+      load.reject(new NotFoundException());
+      // Heard after the form's own wait on the same answer.
+      await load.promise.catch(() => {});
+      expect(controller.isLoading).toBe(false);
+      expect(overlays()).toBe(1);
+      expect(navigation.snackbars).toEqual([]);
     });
   });
 

@@ -128,9 +128,10 @@ export class RegistrationFormController extends Controller {
       data = await this.forms.getModifyFormData(this.idAsociacion);
     } catch (error) {
       this.setLoading(false);
-      void ExceptionsUtils.showExceptionError(error);
-      // Without a file there is nothing to correct or send: the form would be a dead end.
-      this.overlay?.close();
+      void ExceptionsUtils.showLoadError(this, error);
+      // Without a file there is nothing to correct or send: the form would be a dead end. A
+      // closed form's dialog is no longer its own (StrictMode mounts it again in the same one).
+      if (!this.closed) this.overlay?.close();
       return;
     }
     if (this.closed) return;
