@@ -117,3 +117,36 @@ test.describe('a signed-in start without a stored profile', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('at the narrowest width a screen must reflow to', () => {
+  test.use({
+    viewport: { width: 320, height: 640 },
+    store: async ({ request, demo: _demo }, use) => {
+      await use({ firebaseToken: PUSH_TOKEN, token: await demoSessionToken(request) });
+    },
+  });
+
+  test('every tile and its whole label fit on the screen', async ({ page }) => {
+    const home = new HomePage(page);
+    await page.goto('/');
+    await expect(home.title).toBeVisible();
+    await expect(home.tiles).toHaveCount(FEDERATION_TILES.length);
+    const fits = await home.tiles.evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const label = [...tile.querySelectorAll<HTMLElement>('*')].every(
+          (element) => element.scrollWidth <= element.clientWidth + 1,
+        );
+        return {
+          name: tile.textContent?.trim(),
+          inside: box.left >= 0 && box.right <= document.documentElement.clientWidth,
+          label,
+        };
+      }),
+    );
+    expect(fits).toEqual(FEDERATION_TILES.map((name) => ({ name, inside: true, label: true })));
+    // Nothing scrolls sideways.
+    const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(pageWidth).toBeLessThanOrEqual(320);
+  });
+});

@@ -53,7 +53,14 @@ const Tiles = observer(function Tiles({ profiles }: { profiles: ProfileService }
     <Box
       component="nav"
       aria-label="Secciones"
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', px: '16px', pb: '24px' }}
+      // Columns of half the width each, whatever their labels: a long one wraps instead.
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: '12px',
+        px: '16px',
+        pb: '24px',
+      }}
     >
       {sections.map((section) => (
         <Box
@@ -63,7 +70,13 @@ const Tiles = observer(function Tiles({ profiles }: { profiles: ProfileService }
             backgroundColor: profiles.color,
             borderRadius: '12px',
             display: 'flex',
-            '& > button': { flex: 1 },
+            minWidth: 0,
+            '& > button': { flex: 1, minWidth: 0, overflowWrap: 'break-word' },
+            // Too narrow for the icon beside the longest label: the icon goes above it.
+            '@media (max-width: 359.98px)': {
+              '& > button': { flexDirection: 'column', alignItems: 'flex-start', padding: '10px' },
+              '& .MuiButton-startIcon': { marginRight: 0, marginBottom: '6px' },
+            },
           }}
         >
           <SecondaryButton
