@@ -81,51 +81,44 @@ test.describe('images of another secure host', () => {
     store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'rioEbro')),
   });
 
-  test('show in the news list, the news details and its body', async ({
-    page,
-    demo,
-    request,
-    servers,
-  }) => {
-    const violations = await watchPolicy(page);
-    await moveImages(
-      demo,
-      request,
-      [`${NEWS_PATH}?idAsociacion=12`],
-      servers.app,
-      servers.secureImages,
-    );
-    const screen = await openFromHome(page, 'Noticias', ASSOCIATION);
-    await expectLoadedFrom(screen.list('Noticias'), servers.secureImages);
-    await screen.tile('Noticias', 'Abierto el plazo').click();
-    await expect(screen.title('Noticia')).toBeVisible();
-    // The picture in the body is the news' own HTML.
-    await expectLoadedFrom(screen.body, servers.secureImages);
-    expect(await violations()).toEqual([]);
-  });
+  const lists = [
+    // The news' picture in its details is in its own HTML body.
+    {
+      what: 'the news list, the news details and its body',
+      tile: 'Noticias',
+      path: NEWS_PATH,
+      details: 'Noticia',
+      inBody: true,
+      item: 'Abierto el plazo',
+    },
+    {
+      what: 'the events list and the event details',
+      tile: 'Próximos eventos',
+      path: EVENTS_PATH,
+      details: 'Evento',
+      inBody: false,
+      item: null,
+    },
+  ];
 
-  test('show in the events list and the event details', async ({
-    page,
-    demo,
-    request,
-    servers,
-  }) => {
-    const violations = await watchPolicy(page);
-    await moveImages(
-      demo,
-      request,
-      [`${EVENTS_PATH}?idAsociacion=12`],
-      servers.app,
-      servers.secureImages,
-    );
-    const screen = await openFromHome(page, 'Próximos eventos', ASSOCIATION);
-    const list = screen.list('Próximos eventos');
-    await expectLoadedFrom(list, servers.secureImages);
-    await screen.tiles('Próximos eventos').first().click();
-    await expect(screen.title('Evento')).toBeVisible();
-    await expectLoadedFrom(page.getByRole('main'), servers.secureImages);
-    expect(await violations()).toEqual([]);
-  });
+  for (const { what, tile, path, details, item, inBody } of lists) {
+    test(`show in ${what}`, async ({ page, demo, request, servers }) => {
+      const violations = await watchPolicy(page);
+      await moveImages(
+        demo,
+        request,
+        [`${path}?idAsociacion=12`],
+        servers.app,
+        servers.secureImages,
+      );
+      const screen = await openFromHome(page, tile, ASSOCIATION);
+      await expectLoadedFrom(screen.list(tile), servers.secureImages);
+      await (item === null ? screen.tiles(tile).first() : screen.tile(tile, item)).click();
+      await expect(screen.title(details)).toBeVisible();
+      await expectLoadedFrom(inBody ? screen.body : page.getByRole('main'), servers.secureImages);
+      expect(await violations()).toEqual([]);
+    });
+  }
 
   test("show as the association's card and logo", async ({ page, demo, request, servers }) => {
     const violations = await watchPolicy(page);

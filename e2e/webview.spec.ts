@@ -1,12 +1,9 @@
+import type { Page } from '@playwright/test';
 import { ContentScreen, signedInStore } from './page-models/content_pages';
 import { expect, test } from './support/fixtures';
 
-test.use({
-  store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
-});
-
-test('a document link of the site starts a download and keeps the page', async ({ page }) => {
-  const screen = new ContentScreen(page);
+/** From home, the federation's news "Jornadas de familias 2024", whose page the web view shows. */
+async function openJornadasPage(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('heading', { name: 'Inicio' }).waitFor();
   await page
@@ -17,6 +14,15 @@ test('a document link of the site starts a download and keeps the page', async (
     .getByRole('list', { name: 'Noticias' })
     .getByRole('button', { name: 'Jornadas de familias 2024' })
     .click();
+}
+
+test.use({
+  store: async ({ request, demo: _demo }, use) => use(await signedInStore(request, 'federation')),
+});
+
+test('a document link of the site starts a download and keeps the page', async ({ page }) => {
+  const screen = new ContentScreen(page);
+  await openJornadasPage(page);
   await expect(screen.title('Detalles')).toBeVisible();
   const frame = page.frameLocator('iframe[title="Detalles"]');
   const link = frame.getByRole('link', { name: 'Programa de las jornadas (PDF)' });
@@ -71,16 +77,7 @@ test.describe("a site page that tries to reach the app's secrets", () => {
       }
     });
     const screen = new ContentScreen(page);
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Inicio' }).waitFor();
-    await page
-      .getByRole('navigation', { name: 'Secciones' })
-      .getByRole('button', { name: 'Noticias' })
-      .click();
-    await page
-      .getByRole('list', { name: 'Noticias' })
-      .getByRole('button', { name: 'Jornadas de familias 2024' })
-      .click();
+    await openJornadasPage(page);
     const frame = page.frameLocator('iframe[title="Detalles"]');
     await expect(frame.getByRole('heading', { name: 'Jornadas de familias 2024' })).toBeVisible();
     await expect(screen.loader).toHaveCount(0);

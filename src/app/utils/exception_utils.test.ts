@@ -80,21 +80,26 @@ describe('ExceptionsUtils.messageFor', () => {
   });
 });
 
-describe('ExceptionsUtils.showExceptionError', () => {
-  const page = eagerPage(() => null);
-  const routeNames = () =>
-    navigation.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
+const page = eagerPage(() => null);
+const routeNames = () =>
+  navigation.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
 
-  beforeEach(() => {
-    registry.clear();
-    navigation.setRoutes([
-      { name: '/login', page },
-      { name: '/', page },
-      { name: '/register', page },
-    ]);
-    void navigation.offAllNamed('/');
-    void navigation.toNamed('/register');
-  });
+/** Home with the registration screen over it, and no snackbar yet. */
+async function openRegister(): Promise<void> {
+  registry.clear();
+  navigation.setRoutes([
+    { name: '/login', page },
+    { name: '/', page },
+    { name: '/register', page },
+  ]);
+  void navigation.offAllNamed('/');
+  void navigation.toNamed('/register');
+  await expect.poll(routeNames).toEqual(['/', '/register']);
+  navigation.snackbars = [];
+}
+
+describe('ExceptionsUtils.showExceptionError', () => {
+  beforeEach(openRegister);
 
   it('shows "Sesión caducada" and clears the stack to the login on Unauthorized', async () => {
     await ExceptionsUtils.showExceptionError(new UnauthorizedException('401'));
@@ -118,25 +123,9 @@ describe('ExceptionsUtils.showExceptionError', () => {
 });
 
 describe('ExceptionsUtils.showLoadError', () => {
-  const page = eagerPage(() => null);
-  const routeNames = () =>
-    navigation.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
   const shown = () => navigation.snackbars.map(({ title, message }) => ({ title, message }));
 
   class Screen extends Controller {}
-
-  async function openRegister(): Promise<void> {
-    registry.clear();
-    navigation.setRoutes([
-      { name: '/login', page },
-      { name: '/', page },
-      { name: '/register', page },
-    ]);
-    void navigation.offAllNamed('/');
-    void navigation.toNamed('/register');
-    await expect.poll(routeNames).toEqual(['/', '/register']);
-    navigation.snackbars = [];
-  }
 
   beforeEach(openRegister);
 
