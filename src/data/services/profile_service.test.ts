@@ -204,14 +204,22 @@ describe('ProfileService across sessions', () => {
   it.each([
     ['a logout', (storage: StorageService) => storage.deleteUserValues()],
     ['another login', (storage: StorageService) => storage.saveUserValues(signIn('session-2'))],
-  ])('forgets the profiles and the selection at %s', async (_, change) => {
-    const { service, storage } = await loaded({ profile: '25' }, [association25]);
-    expect(service.selectedProfile.id).toBe(25);
-    change(storage);
-    expect(service.profiles).toEqual([]);
-    expect(service.selectedProfile).toBe(ZARNProfile.zarnProfile);
-    expect([service.isZarn, service.isLoading, service.hasLoaded]).toEqual([true, false, false]);
-  });
+  ])(
+    'forgets the profiles at %s, and keeps the selection until the next load',
+    async (_, change) => {
+      const { service, storage, asociaciones } = await loaded({ profile: '25' }, [association25]);
+      expect(service.selectedProfile.id).toBe(25);
+      change(storage);
+      expect(service.profiles).toEqual([]);
+      expect([service.isLoading, service.hasLoaded]).toEqual([false, false]);
+      expect([service.selectedProfile.id, service.isZarn]).toEqual([25, false]);
+      const next = service.loadProfiles();
+      expect(service.selectedProfile).toBe(ZARNProfile.zarnProfile);
+      asociaciones.answer(1, [association30]);
+      await next;
+      expect(service.profiles.map((profile) => profile.id)).toEqual([0, 30]);
+    },
+  );
 
   it("leaves the next session's load alone when an ended session's answer is dropped", async () => {
     const { service, storage, asociaciones } = await setup({ profile: '25' });

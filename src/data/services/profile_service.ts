@@ -27,7 +27,8 @@ export class ProfileService {
       changeProfile: action,
       reset: action,
     });
-    // One user's profiles are never offered to the next one on the same device.
+    // One user's profiles are never offered to the next one on the same device. The selection
+    // stays until the next load: the screens after a logout keep its colours.
     storage.onSessionChange(() => this.reset());
   }
 
@@ -42,9 +43,7 @@ export class ProfileService {
   private reset(): void {
     this.isLoading = false;
     this.hasLoaded = false;
-    this.isZarn = true;
     this.profiles = [];
-    this.selectedProfile = ZARNProfile.zarnProfile;
   }
 
   async loadProfiles(): Promise<void> {
