@@ -21,7 +21,8 @@ export interface HttpAnswer<Body> {
 /**
  * No answer to hand on: none came, none in time, or one that redirected the request to another
  * origin, which is not followed (it would take the request's headers, the session token among
- * them, somewhere else).
+ * them, somewhere else). In the browser an address the page's policy refuses outright (only a
+ * link of the federation's pages can ask for one) is refused the same way.
  */
 export interface HttpFailure {
   kind: 'failed';
