@@ -64,6 +64,7 @@ elsewhere.describe('the news of an association', () => {
       await expect(notice(page, INVALID)).toBeVisible();
       await expect(screen.text('No se han podido cargar las noticias.')).toBeVisible();
       await expect(screen.tiles('Noticias')).toHaveCount(0);
+      await page.screenshot({ path: elsewhere.info().outputPath('news-redirected.png') });
       await expectAccessible(page);
       // Asked once: the refusal is not tried again some other way.
       expect(await demo.requests(NEWS_ASOCIACION)).toHaveLength(1);
