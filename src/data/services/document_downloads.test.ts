@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Files, OpenResult } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files.memory';
 import { type LocalServer, type Reply, startLocalServer } from '../../testing/local_server';
@@ -286,6 +286,55 @@ describe('download, store and open', () => {
     const gone = new DMXService(new DMXProvider(storage, 'http://127.0.0.1:9/API'), downloads());
     await expect(gone.downloadFile(1, 'a.pdf')).rejects.toMatchObject({ message: NO_CONNECTION });
     expect(files.stored.size).toBe(0);
+  });
+});
+
+describe('a redirected download', () => {
+  let elsewhere: LocalServer;
+
+  beforeAll(async () => {
+    elsewhere = await startLocalServer();
+    elsewhere.reply = answerWithReply;
+  });
+
+  afterAll(() => elsewhere.close());
+
+  function redirectTo(location: string): void {
+    server.reply = (request, res) => {
+      if (request.url.pathname.endsWith('/ficheros/acta.pdf')) return answerWithReply(request, res);
+      res.writeHead(302, { Location: location });
+      res.end();
+    };
+  }
+
+  afterEach(() => {
+    server.reply = answerWithReply;
+  });
+
+  it('within the server is stored and opened', async () => {
+    redirectTo('/API/ZARN.API/ficheros/acta.pdf');
+    await documentos().downloadFile(42, 'acta.pdf');
+    expect(server.seen.map((request) => request.headers.accesstoken)).toEqual([
+      'jwt.1+2',
+      'jwt.1+2',
+    ]);
+    expect([...files.stored.keys()]).toEqual(['/docs/Acta 2023.pdf']);
+  });
+
+  // In the page the policy refuses the hop itself; an answer from there is never taken either.
+  it.each([
+    ['DocumentosService', () => documentos().downloadFile(42, 'acta.pdf')],
+    ['DMXService', () => dmx().downloadFile(7, 'acta.pdf')],
+  ])('to another origin fails in %s as an invalid answer, storing nothing', async (_, send) => {
+    redirectTo(`${elsewhere.baseUrl}/ficheros/acta.pdf`);
+    const failure = await send().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(InvalidResponseError);
+    expect(failure).toMatchObject({ message: 'La respuesta del servidor no es válida' });
+    expect(files.stored.size).toBe(0);
+    expect(files.opened).toHaveLength(0);
   });
 });
 

@@ -9,7 +9,7 @@ import { SessionEndedError } from '../exceptions/session_ended_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { NO_CONNECTION, type RawFileResponse } from '../providers/http_client';
 import type { DownloadPrompts } from './download_prompts';
-import { isHtmlPage } from './process_response';
+import { isHtmlPage, redirectRefused } from './process_response';
 import type { StorageService } from './storage_service';
 
 /** The name a file is stored under when the answer names none that can be used. */
@@ -34,6 +34,7 @@ export function bodyText(response: RawFileResponse): string {
  */
 export function processHttpResponse(response: RawFileResponse): RawFileResponse {
   const status = response.statusCode;
+  if (response.redirectRefused) throw redirectRefused();
   if (status !== null && status >= 200 && status <= 299) return response;
   if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
   const text = bodyText(response);
