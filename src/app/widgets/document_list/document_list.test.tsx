@@ -18,6 +18,8 @@ afterEach(() => {
   cleanup();
 });
 
+const idle = () => false;
+
 function cards(): HTMLElement[] {
   return screen.getAllByTestId('document-card');
 }
@@ -29,7 +31,7 @@ describe('DocumentList', () => {
       new DocumentAsociacionDelegacion({ id: 2, name: 'Menú', filename: 'menu.pdf' }),
     ];
     const download = vi.fn();
-    render(<DocumentList documents={documents} onDownload={download} />);
+    render(<DocumentList documents={documents} onDownload={download} isDownloading={idle} />);
     const heading = screen.getByRole('heading', { level: 2, name: 'Documentos relacionados' });
     expect(screen.getByRole('region', { name: 'Documentos relacionados' })).toContain(heading);
     expect(cards().map((card) => card.textContent)).toEqual(['ActaDESCARGAR', 'MenúDESCARGAR']);
@@ -48,6 +50,7 @@ describe('DocumentList', () => {
       <DocumentList
         documents={[new DocumentAsociacionDelegacion({ name: 'A', size })]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     expect(within(cards()[0] as HTMLElement).getByText(text)).toBeTruthy();
@@ -67,6 +70,7 @@ describe('DocumentList', () => {
           new DocumentAsociacionDelegacion({ name: 'A', isAsociacion, isCentroEducativo }),
         ]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     const text = cards()[0]?.textContent ?? '';
@@ -84,6 +88,7 @@ describe('DocumentList', () => {
           new DocumentAsociacionDelegacion({}),
         ]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     expect(cards()[0]?.textContent).toBe('Acta05/03/2024DESCARGAR');
@@ -95,6 +100,7 @@ describe('DocumentList', () => {
       <DocumentList
         documents={[new DocumentAsociacionDelegacion({ name: 'Acta' })]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     const border = () => getComputedStyle(cards()[0] as HTMLElement).borderColor;
@@ -125,6 +131,7 @@ describe('FederationDocumentCard', () => {
       <FederationDocumentCard
         document={new Document({ title: 'Estatutos', size: 2048, created: new Date(2023, 0, 9) })}
         onDownload={download}
+        isDownloading={idle}
       />,
     );
     const card = cards()[0] as HTMLElement;
