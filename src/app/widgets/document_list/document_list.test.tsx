@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Document } from '../../../data/models/responses/document';
 import { DocumentAsociacionDelegacion } from '../../../data/models/responses/document_asociacion_delegacion';
@@ -114,6 +115,55 @@ describe('DocumentList', () => {
     });
     expect(border()).toMatch(/21, 101, 192/);
     expect(getComputedStyle(screen.getByText('Acta')).color).toMatch(/21, 101, 192/);
+  });
+});
+
+describe('the running state of DESCARGAR', () => {
+  it('follows the observable state: disabled, busy and named "DESCARGANDO", then back', () => {
+    const running = observable.set<number>();
+    const documents = [
+      new DocumentAsociacionDelegacion({ id: 1, name: 'Acta' }),
+      new DocumentAsociacionDelegacion({ id: 2, name: 'Menú' }),
+    ];
+    render(
+      <DocumentList
+        documents={documents}
+        onDownload={() => {}}
+        isDownloading={(document) => running.has(document.id ?? -1)}
+      />,
+    );
+    const button = (index: number) => within(cards()[index] as HTMLElement).getByRole('button');
+    const state = (index: number) => {
+      const shown = button(index) as HTMLButtonElement;
+      return [shown.textContent, shown.disabled, shown.getAttribute('aria-busy')];
+    };
+    expect([state(0), state(1)]).toEqual([
+      ['DESCARGAR', false, null],
+      ['DESCARGAR', false, null],
+    ]);
+    act(() => running.add(2));
+    expect([state(0), state(1)]).toEqual([
+      ['DESCARGAR', false, null],
+      ['DESCARGANDO', true, 'true'],
+    ]);
+    expect(within(button(1)).getByRole('progressbar')).toBeTruthy();
+    act(() => running.delete(2));
+    expect(state(1)).toEqual(['DESCARGAR', false, null]);
+    expect(within(button(1)).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a federation card follows it too', () => {
+    const running = observable.box(true);
+    render(
+      <FederationDocumentCard
+        document={new Document({ title: 'Estatutos' })}
+        onDownload={() => {}}
+        isDownloading={() => running.get()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'DESCARGANDO' })).toHaveProperty('disabled', true);
+    act(() => running.set(false));
+    expect(screen.getByRole('button', { name: 'DESCARGAR' })).toHaveProperty('disabled', false);
   });
 });
 
