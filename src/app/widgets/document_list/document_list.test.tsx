@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Document } from '../../../data/models/responses/document';
 import { DocumentAsociacionDelegacion } from '../../../data/models/responses/document_asociacion_delegacion';
@@ -141,13 +141,13 @@ describe('the running state of DESCARGAR', () => {
       ['DESCARGAR', false, null],
       ['DESCARGAR', false, null],
     ]);
-    act(() => running.add(2));
+    act(() => runInAction(() => running.add(2)));
     expect([state(0), state(1)]).toEqual([
       ['DESCARGAR', false, null],
       ['DESCARGANDO', true, 'true'],
     ]);
     expect(within(button(1)).getByRole('progressbar')).toBeTruthy();
-    act(() => running.delete(2));
+    act(() => runInAction(() => running.delete(2)));
     expect(state(1)).toEqual(['DESCARGAR', false, null]);
     expect(within(button(1)).queryByRole('progressbar')).toBeNull();
   });
@@ -162,7 +162,7 @@ describe('the running state of DESCARGAR', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'DESCARGANDO' })).toHaveProperty('disabled', true);
-    act(() => running.set(false));
+    act(() => runInAction(() => running.set(false)));
     expect(screen.getByRole('button', { name: 'DESCARGAR' })).toHaveProperty('disabled', false);
   });
 });
