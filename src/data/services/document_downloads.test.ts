@@ -534,7 +534,8 @@ describe('one download per document, and the screen that asked for it', () => {
   interface Kind {
     name: string;
     start(services: Through): Promise<void>;
-    running(services: Through): boolean;
+    /** Its button's state; a link in a page has no button. */
+    running?(services: Through): boolean;
   }
   const linked = () => `${server.baseUrl}/ficheros/acta.pdf`;
   const kinds: Kind[] = [
@@ -551,7 +552,6 @@ describe('one download per document, and the screen that asked for it', () => {
     {
       name: 'a file linked from the pages',
       start: ({ documentos }) => documentos.downloadZARNFile(linked(), requester),
-      running: () => false,
     },
   ];
 
@@ -571,9 +571,11 @@ describe('one download per document, and the screen that asked for it', () => {
     const ours = through();
     const first = outcome(kind.start(ours));
     await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    expect(kind.running?.(ours) ?? true).toBe(true);
     expect(await outcome(kind.start(ours))).toBe('done');
     await answer(0);
     expect(await first).toBe('done');
+    expect(kind.running?.(ours) ?? false).toBe(false);
     expect(server.seen).toHaveLength(1);
     expect(services.files.opened).toHaveLength(1);
     // Once it has ended, the document can be asked for again.
