@@ -29,7 +29,10 @@ let profiles: ProfileService;
 beforeEach(async () => {
   const services = await registerTestServices({ token: 't' });
   services.asociacionProvider.answer = async () =>
-    jsonResponse(200, [{ ID: 12, IsAsociacion: true, Color: '#1565C0' }]);
+    jsonResponse(200, [
+      { ID: 12, Name: 'AMPA Colegio Río Ebro', IsAsociacion: true, Color: '#1565C0' },
+      { ID: 14, Name: 'AMPA CEIP Parque Goya', IsAsociacion: true },
+    ]);
   await services.profiles.loadProfiles();
   services.profiles.changeProfile(12, true);
   profiles = services.profiles;
@@ -78,6 +81,16 @@ describe('validateIban through the mask', () => {
 
   it('refuses an absent text', () => {
     expect(validateIban(null)).toBe(IBAN_TOO_SHORT);
+  });
+});
+
+describe('the mandate', () => {
+  it.each([
+    [12, 'AMPA Colegio Río Ebro'],
+    [14, 'AMPA CEIP Parque Goya'],
+  ])('with association %i selected, its creditor is %s', (id, name) => {
+    profiles.changeProfile(id, true);
+    expect(controller().creditor).toBe(name);
   });
 });
 

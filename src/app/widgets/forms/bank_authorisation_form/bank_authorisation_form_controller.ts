@@ -78,6 +78,11 @@ export class BankAuthorisationFormController extends Controller {
     return this.isTitular !== false || Boolean(this.titularSignatureValue);
   }
 
+  /** The creditor of the mandate: the selected association. */
+  get creditor(): string {
+    return this.profiles.selectedProfile.name ?? '';
+  }
+
   override onClose(): void {
     this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
