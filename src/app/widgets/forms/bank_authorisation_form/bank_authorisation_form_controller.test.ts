@@ -7,6 +7,7 @@ import { deferred, jsonResponse, registerTestServices } from '../../../../testin
 import { maskFormatter } from '../../inputs/mask_formatter';
 import {
   BankAuthorisationFormController,
+  IBAN_INVALID,
   IBAN_TOO_SHORT,
   SCROLL_DELAY_MS,
   SCROLL_DURATION_MS,
@@ -70,11 +71,22 @@ describe('validateIban through the mask', () => {
   const format = maskFormatter(InputMasks.ibanMaskFormatter);
   it.each([
     ['the whole account (29 characters)', 'ES9121000418450200051332', null],
-    ['one last digit missing (28 characters)', 'ES912100041845020005133', null],
+    ['another Spanish account', 'ES6000491500051234567892', null],
+    ['typed in small letters', 'es9121000418450200051332', null],
+    ['a Swedish account, 24 characters long too', 'SE4550000000058398257466', null],
+    ['a Czech account, 24 characters long too', 'CZ6508000000192000145399', null],
+    ['one last digit missing (28 characters)', 'ES912100041845020005133', IBAN_INVALID],
+    ['a wrong check digit', 'ES9221000418450200051332', IBAN_INVALID],
+    ['two account digits swapped', 'ES9121000418450200051323', IBAN_INVALID],
+    // Right mod 97, wrong Spanish control digits ("DC"), which a Spanish bank checks as well.
+    ['a wrong bank control digit', 'ES5321000418550200051332', IBAN_INVALID],
+    ['a German account padded to 24 characters', 'DE8937040044053201300000', IBAN_INVALID],
+    ['a country that has no IBAN', 'XX9121000418450200051332', IBAN_INVALID],
     ['two digits missing (27 characters)', 'ES91210004184502000513', IBAN_TOO_SHORT],
     ['nothing', '', IBAN_TOO_SHORT],
   ])('%s', (_name, typed, message) => {
-    const shown = format(typed);
+    // As the field shows it: masked and in capitals.
+    const shown = format(typed).toUpperCase();
     expect(shown.length).toBe(typed.length + Math.floor(Math.max(typed.length - 1, 0) / 4));
     expect(validateIban(shown)).toBe(message);
   });
@@ -181,6 +193,18 @@ describe('BankAuthorisationFormController.send', () => {
     });
     await form.send();
     expect(validated).toBe(1);
+    expect(forms.sendBankAuthorisationFormData).not.toHaveBeenCalled();
+    expect(form.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a wrong check digit', 'ES92-2100-0418-4502-0005-1332'],
+    ['one digit missing', 'ES91-2100-0418-4502-0005-133'],
+    ['nothing typed', null],
+  ])('sends nothing with %s in the IBAN, whatever the fields say', async (_, iban) => {
+    const form = filled(true);
+    form.iban = iban;
+    await form.send();
     expect(forms.sendBankAuthorisationFormData).not.toHaveBeenCalled();
     expect(form.isLoading).toBe(false);
   });
