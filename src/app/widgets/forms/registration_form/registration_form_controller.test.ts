@@ -455,9 +455,61 @@ describe('RegistrationFormController', () => {
         Email: null,
         Movil: null,
       });
-      expect(controller.isPassportPM2).toBe(true);
-      expect(controller.authorizePhotosActivityPM2).toBe(true);
     });
+
+    it.each([
+      { mode: 'a new registration', isModify: false, answerBefore: null },
+      // A loaded file without person 2 starts with their answer as "No".
+      { mode: 'a modification', isModify: true, answerBefore: false },
+    ])(
+      "in $mode, leaves person 2's passport box and recordings answer as they were",
+      async ({ isModify, answerBefore }) => {
+        const controller = open(isModify);
+        await expect.poll(() => controller.data).not.toBeNull();
+        const data = controller.data as SocioData;
+        data.padreMadre2 = null;
+        controller.setPassport(1, true);
+        controller.setAuthorizePhotos(1, true);
+        controller.createPadreMadre2();
+        expect(data.padreMadre2).not.toBeNull();
+        expect(controller.isPassportPM2).toBe(false);
+        expect(controller.authorizePhotosActivityPM2).toBe(answerBefore);
+        expect([controller.isPassportPM1, controller.authorizePhotosActivityPM1]).toEqual([
+          true,
+          true,
+        ]);
+      },
+    );
+
+    it.each([
+      { mode: 'a new registration', isModify: false, given: null, sent: null },
+      { mode: 'a new registration', isModify: false, given: false, sent: false },
+      // The loaded file says person 1 answered "Si"; person 2's answer starts as "No".
+      { mode: 'a modification', isModify: true, given: null, sent: false },
+      { mode: 'a modification', isModify: true, given: true, sent: true },
+    ])(
+      'in $mode, goes out with their own answer ($given given, $sent sent), not person 1\'s "Si"',
+      async ({ isModify, given, sent }) => {
+        const controller = isModify ? open(true) : filledRegistration();
+        await expect.poll(() => controller.data).not.toBeNull();
+        const data = controller.data as SocioData;
+        data.padreMadre2 = null;
+        controller.setAuthorizePhotos(1, true);
+        controller.saveSignature(SIGNATURE);
+        controller.setAcceptLegal(true);
+        controller.createPadreMadre2();
+        if (given !== null) controller.setAuthorizePhotos(2, given);
+        await controller.send();
+        expect(forms.sent).toMatchObject([
+          {
+            json: {
+              PadreMadre1: { Nombre: 'Lucía', AutorizaFotosActividades: true },
+              PadreMadre2: { Nombre: 'Lucía', AutorizaFotosActividades: sent },
+            },
+          },
+        ]);
+      },
+    );
 
     it('is not created without a file', () => {
       const controller = open(true);

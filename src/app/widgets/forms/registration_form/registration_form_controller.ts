@@ -201,9 +201,7 @@ export class RegistrationFormController extends Controller {
     });
     this.dialogs.copied(COPIED_NOTICE);
     data.padreMadre2 = copy;
-    this.isPassportPM2 = copy.pasaporte ?? false;
-    if (copy.autorizaFotosActividades !== null)
-      this.authorizePhotosActivityPM2 = copy.autorizaFotosActividades;
+    // Person 2's passport box and recordings answer are theirs to give: nothing of person 1's.
     this.refreshData();
   }
 
