@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputMasks } from '../../../../core/utils/input_masks';
 import { ServerException } from '../../../../data/exceptions/server_exception';
+import type { BankAuthorisationRequest } from '../../../../data/models/requests/bank_authorisation_request';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { navigation } from '../../../../routes/navigation';
 import { deferred, jsonResponse, registerTestServices } from '../../../../testing/test_services';
@@ -14,9 +15,12 @@ import {
   validateIban,
 } from './bank_authorisation_form_controller';
 
-type SendArgs = [number, string, string, string | null, string, string | null];
-
-const forms = { sendBankAuthorisationFormData: vi.fn<(...args: SendArgs) => Promise<boolean>>() };
+const forms = {
+  sendBankAuthorisationFormData: vi.fn<(request: BankAuthorisationRequest) => Promise<boolean>>(),
+};
+/** The JSON of each request the form handed to the service, as the server would get it. */
+const sentJson = () =>
+  forms.sendBankAuthorisationFormData.mock.calls.map(([request]) => request.toJson());
 const notices = {
   sent: vi.fn<(color: string) => void>(),
   refused: vi.fn<(color: string) => void>(),
@@ -150,8 +154,15 @@ describe('BankAuthorisationFormController.send', () => {
     form.setNombreTitular('Otra persona');
     form.saveTitularSignature('b3Rybw==');
     await form.send();
-    expect(forms.sendBankAuthorisationFormData.mock.calls).toEqual([
-      [12, IBAN, 'Lucía Martínez', null, 'c2lnbmF0dXJl', null],
+    expect(sentJson()).toEqual([
+      {
+        ID_Asociacion: '12',
+        IBAN,
+        Nombre: 'Lucía Martínez',
+        NombreTitular: null,
+        Firma: 'c2lnbmF0dXJl',
+        FirmaTitular: null,
+      },
     ]);
     expect(overlay.close).toHaveBeenCalledOnce();
     expect(notices.sent.mock.calls).toEqual([[RIO_EBRO_CSS]]);
@@ -162,8 +173,16 @@ describe('BankAuthorisationFormController.send', () => {
   it('another holder: sends their name and signature too', async () => {
     const form = filled(false);
     await form.send();
-    expect(forms.sendBankAuthorisationFormData.mock.calls).toEqual([
-      [12, IBAN, 'Lucía Martínez', 'Pedro López', 'c2lnbmF0dXJl', 'dGl0dWxhcg=='],
+    // Each value under its own key: the IBAN and the names are all texts.
+    expect(sentJson()).toEqual([
+      {
+        ID_Asociacion: '12',
+        IBAN,
+        Nombre: 'Lucía Martínez',
+        NombreTitular: 'Pedro López',
+        Firma: 'c2lnbmF0dXJl',
+        FirmaTitular: 'dGl0dWxhcg==',
+      },
     ]);
   });
 
@@ -247,9 +266,8 @@ describe('BankAuthorisationFormController.send', () => {
     expect(form.titularSignatureValue).toBe('dGl0dWxhcg==');
     await form.send();
     expect(forms.sendBankAuthorisationFormData).toHaveBeenCalledTimes(2);
-    expect(forms.sendBankAuthorisationFormData.mock.calls[1]).toEqual(
-      forms.sendBankAuthorisationFormData.mock.calls[0],
-    );
+    const [first, second] = sentJson();
+    expect(second).toEqual(first);
     expect(overlay.close).toHaveBeenCalledOnce();
   });
 });

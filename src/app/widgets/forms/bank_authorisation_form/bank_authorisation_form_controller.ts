@@ -5,6 +5,7 @@ import type { OverlayHandle } from '../../../../core/framework/navigator';
 import { FocusUtils } from '../../../../core/utils/focus_utils';
 import { ibanUnmasked } from '../../../../core/utils/input_masks';
 import type { Validator } from '../../../../core/utils/validations';
+import { BankAuthorisationRequest } from '../../../../data/models/requests/bank_authorisation_request';
 import type { FormsService } from '../../../../data/services/forms_service';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
@@ -159,12 +160,14 @@ export class BankAuthorisationFormController extends Controller {
     let accepted: boolean;
     try {
       accepted = await this.forms.sendBankAuthorisationFormData(
-        this.profiles.selectedProfile.id,
-        this.iban ?? '',
-        this.nombre ?? '',
-        isOther ? this.nombreTitular : null,
-        signature,
-        isOther ? this.titularSignatureValue : null,
+        new BankAuthorisationRequest({
+          idAsociacion: this.profiles.selectedProfile.id,
+          iban: this.iban ?? '',
+          nombre: this.nombre ?? '',
+          nombreTitular: isOther ? this.nombreTitular : null,
+          firma: signature,
+          firmaTitular: isOther ? this.titularSignatureValue : null,
+        }),
       );
     } catch (error) {
       // Everything typed and signed stays, so the user can send again.

@@ -5,6 +5,8 @@ import { NotFoundException } from '../../../../data/exceptions/not_found_excepti
 import { ServerException } from '../../../../data/exceptions/server_exception';
 import { Alumno } from '../../../../data/models/alumno';
 import { PadreMadre } from '../../../../data/models/padre_madre';
+import type { ModifyDataRequest } from '../../../../data/models/requests/modify_data_request';
+import type { RegistrationFormRequest } from '../../../../data/models/requests/registration_form_request';
 import { SocioData } from '../../../../data/models/socio_data';
 import { navigation } from '../../../../routes/navigation';
 import { emptyRoutes } from '../../../../testing/routes';
@@ -32,7 +34,7 @@ const SIGNATURE =
 
 type Sent =
   | { kind: 'registration'; json: unknown; code: string; signature: string }
-  | { kind: 'modify'; json: unknown; idAsociacion: number; signature: string };
+  | { kind: 'modify'; json: unknown; idAsociacion: string; signature: string };
 
 /** Answers from what the test sets, and keeps the JSON of each file sent as it was then. */
 class FakeForms implements RegistrationFormsApi {
@@ -46,13 +48,20 @@ class FakeForms implements RegistrationFormsApi {
     return this.load();
   }
 
-  sendRegistrationForm(data: SocioData, code: string, signature: string): Promise<boolean> {
-    this.sent.push({ kind: 'registration', json: data.toJson(), code, signature });
+  sendRegistrationForm(request: RegistrationFormRequest): Promise<boolean> {
+    const { Data, Code, Signature } = request.toJson();
+    this.sent.push({ kind: 'registration', json: Data, code: Code, signature: Signature });
     return this.answer();
   }
 
-  sendModifyDataForm(data: SocioData, idAsociacion: number, signature: string): Promise<boolean> {
-    this.sent.push({ kind: 'modify', json: data.toJson(), idAsociacion, signature });
+  sendModifyDataForm(request: ModifyDataRequest): Promise<boolean> {
+    const { Data, ID_Asociacion, Signature } = request.toJson();
+    this.sent.push({
+      kind: 'modify',
+      json: Data,
+      idAsociacion: ID_Asociacion,
+      signature: Signature,
+    });
     return this.answer();
   }
 }
@@ -366,7 +375,7 @@ describe('RegistrationFormController', () => {
         controller.setAcceptLegal(true);
         await controller.send();
         expect(forms.loads).toEqual([id]);
-        expect(forms.sent).toMatchObject([{ kind: 'modify', idAsociacion: id }]);
+        expect(forms.sent).toMatchObject([{ kind: 'modify', idAsociacion: String(id) }]);
       });
     }
 
