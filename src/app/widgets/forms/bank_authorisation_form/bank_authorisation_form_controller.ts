@@ -151,6 +151,7 @@ export class BankAuthorisationFormController extends Controller {
   async send(): Promise<void> {
     // A second tap while the first request is on its way would send the mandate twice.
     if (this.isLoading || this.closed || !this.canSend) return;
+    // The IBAN is checked here too, where it is sent: a wrong one never goes out.
     if (!this.form.validate() || validateIban(this.iban) !== null) return;
     const signature = this.signatureValue;
     if (!signature) return;
