@@ -22,6 +22,7 @@ import {
   validateIban,
 } from './bank_authorisation_form_controller';
 import { bankNotices } from './bank_authorisation_notices';
+import { SepaMandateText } from './sepa_mandate_text';
 
 const ibanMask = maskFormatter(InputMasks.ibanMaskFormatter);
 const ibanFormatters = [(text: string) => ibanMask(text).toUpperCase()];
@@ -78,6 +79,7 @@ const InputForm = observer(function InputForm({
         onChanged={(text) => controller.setNombre(text)}
         autoComplete="name"
       />
+      <SepaMandateText creditor={controller.creditor} />
       <FullWidth>
         <DrawSignature
           title="Tu firma:"
