@@ -520,6 +520,28 @@ describe('RegistrationFormController', () => {
       },
     );
 
+    it.each([
+      { ticked: false, sent: false },
+      { ticked: true, sent: true },
+    ])(
+      'goes out with the passport flag their own box shows (ticked: $ticked)',
+      async ({ ticked, sent }) => {
+        const controller = filledRegistration();
+        await expect.poll(() => controller.data).not.toBeNull();
+        const data = controller.data as SocioData;
+        data.padreMadre2 = null;
+        controller.setPassport(1, true);
+        controller.saveSignature(SIGNATURE);
+        controller.setAcceptLegal(true);
+        controller.createPadreMadre2();
+        if (ticked) controller.setPassport(2, true);
+        await controller.send();
+        expect(forms.sent).toMatchObject([
+          { json: { PadreMadre1: { Pasaporte: true }, PadreMadre2: { Pasaporte: sent } } },
+        ]);
+      },
+    );
+
     it('is not created without a file', () => {
       const controller = open(true);
       controller.createPadreMadre2();

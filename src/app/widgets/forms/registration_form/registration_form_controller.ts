@@ -241,8 +241,12 @@ export class RegistrationFormController extends Controller {
     this.sending = true;
     this.setLoading(true);
     data.padreMadre1.autorizaFotosActividades = this.authorizePhotosActivityPM1;
-    if (data.padreMadre2)
+    if (data.padreMadre2) {
       data.padreMadre2.autorizaFotosActividades = this.authorizePhotosActivityPM2;
+      // A copied person 2 carries person 1's flag until their own box is touched: what goes out
+      // is what their box shows, as the document checks already follow it.
+      data.padreMadre2.pasaporte = this.isPassportPM2;
+    }
     let accepted: boolean;
     try {
       accepted = this.isModify
