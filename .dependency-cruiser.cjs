@@ -43,7 +43,8 @@ module.exports = {
     {
       name: 'service-worker-apart',
       severity: 'error',
-      comment: 'The service worker runs without the page: it takes the build settings and core only.',
+      comment:
+        'The service worker runs without the page: it takes the build settings and core only.',
       from: { path: '^src/service_worker/', pathNot: tests },
       to: { path: '^src/(app|data|routes|platform|testing)/' },
     },
