@@ -106,6 +106,8 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/testing/**'],
   },
+  // A literal, so that the Android build drops the worker's registration and install offer whole.
+  define: { 'import.meta.env.WEB_APP': JSON.stringify(!isAndroidMode(mode)) },
   preview: { port: 4173, host, proxy: siteProxy },
   build: { target: 'es2022', sourcemap: false },
 }));
