@@ -1,8 +1,18 @@
 import Typography from '@mui/material/Typography';
 import { FEDERATION_CSS } from '../theme';
 import { withMessageDialog } from '../widgets/lazy_message_dialog';
-import { IOS_INSTALL_HELP, IOS_INSTALL_TITLE } from './install_help';
+import {
+  browserTraits,
+  IOS_INSTALL_HELP,
+  IOS_INSTALL_TITLE,
+  needsIosInstallHelp,
+} from './install_help';
 import type { WebAppState } from './web_app_state';
+
+/** Whether the drawer offers "Instalar la app": the browser offers it, or an iPhone's Safari. */
+export function offersInstall(state: WebAppState): boolean {
+  return state.installPrompt !== null || needsIosInstallHelp(browserTraits(window));
+}
 
 /** "Instalar la app": the browser's own install dialog, or on an iPhone how to add the app. */
 export function installApp(state: WebAppState): void {
@@ -10,7 +20,6 @@ export function installApp(state: WebAppState): void {
     void state.install();
     return;
   }
-  if (!state.iosHelp) return;
   withMessageDialog(
     (dialogs) =>
       void dialogs.show({

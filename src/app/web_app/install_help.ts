@@ -23,6 +23,16 @@ export function needsIosInstallHelp({
   return /Safari\//.test(userAgent) && !OTHER_IOS_BROWSERS.test(userAgent);
 }
 
+/** What `needsIosInstallHelp` looks at, read from this window. */
+export function browserTraits(target: Window): BrowserTraits {
+  const safariStandalone = 'standalone' in target.navigator && target.navigator.standalone === true;
+  return {
+    userAgent: target.navigator.userAgent,
+    maxTouchPoints: target.navigator.maxTouchPoints,
+    standalone: safariStandalone || target.matchMedia('(display-mode: standalone)').matches,
+  };
+}
+
 export const IOS_INSTALL_TITLE = 'Instalar la app';
 export const IOS_INSTALL_HELP = [
   'En Safari, toca el botón Compartir (el cuadrado con una flecha hacia arriba) y elige «Añadir a pantalla de inicio». La app queda en la pantalla de inicio como las demás.',

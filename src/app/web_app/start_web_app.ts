@@ -1,11 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { needsIosInstallHelp } from './install_help';
 import { isInstallPrompt, type WebAppState, webApp } from './web_app_state';
-
-function standalone(target: Window): boolean {
-  const safari = 'standalone' in target.navigator && target.navigator.standalone === true;
-  return safari || target.matchMedia('(display-mode: standalone)').matches;
-}
 
 /**
  * Listens for the browser's install offer from the start, since it may come before the first
@@ -22,13 +16,6 @@ export function captureInstallOffer(state: WebAppState = webApp, target: Window 
     state.offerInstall(event);
   });
   target.addEventListener('appinstalled', () => state.installed());
-  state.showIosHelp(
-    needsIosInstallHelp({
-      userAgent: target.navigator.userAgent,
-      maxTouchPoints: target.navigator.maxTouchPoints,
-      standalone: standalone(target),
-    }),
-  );
 }
 
 /** Registers the service worker; called once the first screen is usable, so it takes nothing from it. */

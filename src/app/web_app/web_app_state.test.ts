@@ -27,15 +27,15 @@ describe('isInstallPrompt', () => {
 describe('WebAppState install', () => {
   it('offers the install while the browser offers it, and shows its dialog once', async () => {
     const state = new WebAppState();
-    expect(state.canInstall).toBe(false);
+    expect(state.installPrompt).toBeNull();
     const { event, prompt } = installOffer('dismissed');
     state.offerInstall(event);
-    expect(state.canInstall).toBe(true);
+    expect(state.installPrompt).toBe(event);
 
     await state.install();
     expect(prompt).toHaveBeenCalledOnce();
     // The browser's offer is spent: the entry goes until it offers again.
-    expect(state.canInstall).toBe(false);
+    expect(state.installPrompt).toBeNull();
     await state.install();
     expect(prompt).toHaveBeenCalledOnce();
   });
@@ -50,18 +50,14 @@ describe('WebAppState install', () => {
     }) satisfies InstallPromptEvent;
     state.offerInstall(event);
     await expect(state.install()).resolves.toBeUndefined();
-    expect(state.canInstall).toBe(false);
+    expect(state.installPrompt).toBeNull();
   });
 
-  it('offers nothing once installed, not even the iPhone help', () => {
+  it('offers nothing once installed', () => {
     const state = new WebAppState();
     state.offerInstall(installOffer().event);
-    state.showIosHelp(true);
     state.installed();
-    expect({ canInstall: state.canInstall, iosHelp: state.iosHelp }).toEqual({
-      canInstall: false,
-      iosHelp: false,
-    });
+    expect(state.installPrompt).toBeNull();
   });
 });
 

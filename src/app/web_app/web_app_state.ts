@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 /** The browser's offer to install the app (Chromium's `beforeinstallprompt`). */
 export interface InstallPromptEvent extends Event {
@@ -10,12 +10,10 @@ export function isInstallPrompt(event: Event): event is InstallPromptEvent {
   return 'prompt' in event && typeof event.prompt === 'function' && 'userChoice' in event;
 }
 
-/** What the installed web app offers: its install, the iPhone's help, a waiting new version. */
+/** What the installed web app offers: its install and a waiting new version. */
 export class WebAppState {
   /** The browser's install offer, kept for "Instalar la app"; null when there is none. */
   installPrompt: InstallPromptEvent | null = null;
-  /** Safari on an iPhone or iPad, outside the installed app: it is added from the share menu. */
-  iosHelp = false;
   /** A new version is installed and waits for "Actualizar". */
   updateReady = false;
   /** "Actualizar" was tapped: the page reloads once the new version has taken over. */
@@ -25,21 +23,14 @@ export class WebAppState {
   constructor() {
     makeObservable(this, {
       installPrompt: observableRef,
-      iosHelp: observable,
       updateReady: observable,
       updating: observable,
-      canInstall: computed,
       offerInstall: action,
       installed: action,
-      showIosHelp: action,
       offerUpdate: action,
       update: action,
       install: action,
     });
-  }
-
-  get canInstall(): boolean {
-    return this.installPrompt !== null || this.iosHelp;
   }
 
   offerInstall(event: InstallPromptEvent): void {
@@ -48,11 +39,6 @@ export class WebAppState {
 
   installed(): void {
     this.installPrompt = null;
-    this.iosHelp = false;
-  }
-
-  showIosHelp(shown: boolean): void {
-    this.iosHelp = shown;
   }
 
   offerUpdate(apply: () => void): void {
