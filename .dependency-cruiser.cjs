@@ -41,6 +41,14 @@ module.exports = {
       to: { path: implementation },
     },
     {
+      name: 'service-worker-apart',
+      severity: 'error',
+      comment:
+        'The service worker runs without the page: it takes the build settings and core only.',
+      from: { path: '^src/service_worker/', pathNot: tests },
+      to: { path: '^src/(app|data|routes|platform|testing)/' },
+    },
+    {
       name: 'no-test-helpers-in-the-app',
       severity: 'error',
       from: { path: '^src/', pathNot: [tests, '^src/testing/'] },

@@ -18,6 +18,8 @@ const FIXED = {
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
 };
 
 describe('contentSecurityPolicy', () => {

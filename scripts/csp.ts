@@ -20,6 +20,9 @@ export function contentSecurityPolicy({ serverBaseUrl, webSiteUrl }: BuildAddres
     ['style-src', "'self' 'unsafe-inline'"],
     ['font-src', "'self' data:"],
     ['frame-src', site ?? "'self'"],
+    // The installed web app: its service worker and its manifest, both the app's own.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -13,6 +13,18 @@ afterEach(() => {
 });
 
 describe('BuildSettings addresses', () => {
+  it('resolves relative addresses against the service worker origin, where there is no window', async () => {
+    vi.stubGlobal('location', { href: 'http://localhost:4431/sw.js' });
+    vi.stubEnv('VITE_WEB_SITE_URL', '/sitio/');
+    vi.stubEnv('VITE_SERVER_BASE_URL', '/API/ZARN.API');
+    vi.resetModules();
+    const settings = (await import('./build_settings')).BuildSettings;
+    expect({ webSiteUrl: settings.webSiteUrl, serverBaseUrl: settings.serverBaseUrl }).toEqual({
+      webSiteUrl: 'http://localhost:4431/sitio/',
+      serverBaseUrl: 'http://localhost:4431/API/ZARN.API',
+    });
+  });
+
   it.each([
     {
       name: 'a proxied site and a relative server, on the page origin',

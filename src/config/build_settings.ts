@@ -3,10 +3,16 @@ import { isLocalCleartext } from '../core/utils/web_addresses';
 
 const env = import.meta.env;
 
+/** The page's address; in the service worker, its script's, which is on the same origin. */
+function ownAddress(): string {
+  if (typeof window !== 'undefined') return window.location.href;
+  if (typeof location !== 'undefined') return location.href;
+  return 'http://localhost/';
+}
+
 /** A relative address is on the page's own origin (the web site may be proxied there). */
 function resolved(url: string): string {
-  const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
-  return new URL(url, base).toString();
+  return new URL(url, ownAddress()).toString();
 }
 
 function absolute(url: string): string {
