@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ErrorBoundary } from '../core/framework/error_boundary';
 import { NavigatorHost, preloadOverlays } from '../core/framework/navigator_host';
+import { firstScreenDrawn } from '../platform';
 import { navigation } from '../routes/navigation';
 import { appTheme } from './theme';
 import { FailureNotice } from './widgets/failure_notice';
@@ -22,14 +23,18 @@ function whenIdle(task: () => void): () => void {
 
 /**
  * Fetches the code of dialogs and sheets once the first screen past the gate is drawn: that
- * screen does not need it, and the first dialog should not wait for it.
+ * screen does not need it, and the first dialog should not wait for it. The device facilities
+ * that wait for that screen (web push) start then too.
  */
 const OverlayPrefetch = observer(function OverlayPrefetch() {
   const route = navigation.currentRoute;
   const pastGate = route !== null && route !== '/version-checker';
   useEffect(() => {
     if (!pastGate) return;
-    return whenIdle(() => void preloadOverlays().catch(() => undefined));
+    return whenIdle(() => {
+      firstScreenDrawn();
+      void preloadOverlays().catch(() => undefined);
+    });
   }, [pastGate]);
   return null;
 });

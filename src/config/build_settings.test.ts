@@ -41,3 +41,31 @@ describe('BuildSettings addresses', () => {
     });
   });
 });
+
+describe('BuildSettings.webPush', () => {
+  const messaging = {
+    VITE_FIREBASE_API_KEY: 'clave',
+    VITE_FIREBASE_APP_ID: '1:2:web:3',
+    VITE_FIREBASE_PROJECT_ID: 'zarn',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '2',
+    VITE_FIREBASE_VAPID_KEY: 'vapid',
+  };
+
+  const cases: [string, Record<string, string>, boolean][] = [
+    ['every messaging option and the VAPID key', messaging, true],
+    ['no VAPID key', { ...messaging, VITE_FIREBASE_VAPID_KEY: '' }, false],
+    ['no project', { ...messaging, VITE_FIREBASE_PROJECT_ID: '' }, false],
+    ['the simulator as well', { ...messaging, VITE_DEV_PUSH: '1' }, false],
+    ['nothing', {}, false],
+  ];
+
+  it.each(cases)('with %s: %s', async (_, env, webPush) => {
+    const settings = await settingsOn('https://app.example/', {
+      ...Object.fromEntries(Object.keys(messaging).map((name) => [name, ''])),
+      VITE_DEV_PUSH: '',
+      ...env,
+    });
+    expect(settings.webPush).toBe(webPush);
+    expect(settings.firebase.vapidKey).toBe(env.VITE_FIREBASE_VAPID_KEY ?? '');
+  });
+});

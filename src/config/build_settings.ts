@@ -15,6 +15,16 @@ function absolute(url: string): string {
 
 const storeId = env.VITE_STORE_ID || 'org.zarn.app';
 
+const firebase = {
+  apiKey: env.VITE_FIREBASE_API_KEY || '',
+  appId: env.VITE_FIREBASE_APP_ID || '',
+  projectId: env.VITE_FIREBASE_PROJECT_ID || '',
+  messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
+  /** The web push key (VAPID) of the same project; the browser build only. */
+  vapidKey: env.VITE_FIREBASE_VAPID_KEY || '',
+};
+const devPush = env.VITE_DEV_PUSH === '1';
+
 const serverBaseUrl = absolute(env.VITE_SERVER_BASE_URL || 'http://localhost:3001/API/ZARN.API');
 const webSiteUrl = resolved(env.VITE_WEB_SITE_URL || 'http://localhost:3001/sitio/');
 
@@ -33,13 +43,13 @@ export const BuildSettings = {
   /** Version number compared with the server's "UltimaVersion". */
   appVersion: 3,
   /** Turns on the development push adapter in a web build (window.devPush). */
-  devPush: env.VITE_DEV_PUSH === '1',
-  firebase: {
-    apiKey: env.VITE_FIREBASE_API_KEY || '',
-    appId: env.VITE_FIREBASE_APP_ID || '',
-    projectId: env.VITE_FIREBASE_PROJECT_ID || '',
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
-  },
+  devPush,
+  firebase,
+  /**
+   * The browser build gets real web push: every messaging option and the VAPID key are given, and
+   * the simulator is off.
+   */
+  webPush: !devPush && Object.values(firebase).every((value) => value !== ''),
 } as const;
 
 /**

@@ -4,12 +4,13 @@ import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
 import { webConnectivity } from './connectivity.web';
-import { deferredFiles, deferredWebView } from './deferred';
+import { deferredFiles, deferredPush, deferredWebView } from './deferred';
 import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
 import { webLinks } from './links.web';
+import { browserHasPush, webPushChoice } from './push_choice';
 import type { Badge, PushMessaging } from './push_messaging';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 import type { WebView } from './web_view';
@@ -60,21 +61,48 @@ async function openNative(): Promise<Platform> {
   };
 }
 
+let signalFirstScreen: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  signalFirstScreen = resolve;
+});
+
+/** The first screen is drawn: facilities that no first screen needs may fetch their code. */
+export function firstScreenDrawn(): void {
+  signalFirstScreen();
+}
+
+// The messaging SDK is fetched once the first screen is drawn and the service worker, which
+// receives the messages, is active.
+function webPush(): { messaging: PushMessaging; badge: Badge } {
+  return deferredPush(
+    async () => {
+      await firstScreen;
+      const registration = await navigator.serviceWorker.ready;
+      const { createWebPush } = await import('./push_messaging.web');
+      return createWebPush(registration);
+    },
+    () => Notification.permission === 'granted',
+  );
+}
+
 // The browser's adapters that the first screens use are small and come with the main bundle;
-// the files and the web view come at their first use, and the development push adapter only
-// with the builds that turn it on.
+// the files and the web view come at their first use, the development push adapter only with
+// the builds that turn it on, and web push after the first screen.
 async function openWeb(): Promise<Platform> {
   let push: PushMessaging = refusedPushMessaging;
   let badge: Badge = noBadge;
+  const choice = webPushChoice(BuildSettings, browserHasPush());
   const [keyValueStore, devPush] = await Promise.all([
     openWebKeyValueStore(),
-    BuildSettings.devPush ? import('./push_messaging.dev') : null,
+    choice === 'simulator' ? import('./push_messaging.dev') : null,
   ]);
   if (devPush) {
     const dev = new devPush.DevPushPlatform(window.devPushInit);
     window.devPush = dev.controls;
     push = dev.messaging;
     badge = dev.badge;
+  } else if (choice === 'messaging') {
+    ({ messaging: push, badge } = webPush());
   }
   return {
     keyValueStore,
