@@ -1,42 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeNotifications, fakeSdk as sdk } from '../testing/fake_messaging_sdk';
 import { notificationTapMessage, type PushOptions } from './push_messaging';
 
-// The messaging SDK as its type definitions describe it; no machine here reaches the platform.
-const sdk = vi.hoisted(() => {
-  const foreground = new Set<(payload: object) => void>();
-  return {
-    foreground,
-    apps: [] as object[],
-    initializeApp: vi.fn((options: object) => {
-      sdk.apps.push(options);
-      return options;
-    }),
-    getToken: vi.fn(async (_messaging: object, _options: object) => 'push-1'),
-  };
-});
-
-vi.mock('firebase/app', () => ({
-  getApps: () => sdk.apps,
-  initializeApp: sdk.initializeApp,
-}));
-
-vi.mock('firebase/messaging', () => ({
-  isSupported: async () => true,
-  getMessaging: () => ({ app: sdk.apps[0] }),
-  getToken: sdk.getToken,
-  deleteToken: async () => true,
-  onMessage: (_messaging: object, listener: (payload: object) => void) => {
-    sdk.foreground.add(listener);
-    return () => sdk.foreground.delete(listener);
-  },
-}));
-
-// The plugin's own web side, the one Capacitor loads in a browser, over the faked SDK.
-vi.mock('@capacitor-firebase/messaging', async () => {
-  const { FirebaseMessagingWeb } = await import('@capacitor-firebase/messaging/dist/esm/web.js');
-  return { FirebaseMessaging: new FirebaseMessagingWeb() };
-});
+vi.mock('firebase/app', async () => (await import('../testing/fake_messaging_sdk')).appModule);
+vi.mock(
+  'firebase/messaging',
+  async () => (await import('../testing/fake_messaging_sdk')).messagingModule,
+);
+vi.mock('@capacitor-firebase/messaging', async () =>
+  (await import('../testing/fake_messaging_sdk')).webPluginModule(),
+);
 
 const { createWebPush } = await import('./push_messaging.web');
 
@@ -47,31 +21,6 @@ const OPTIONS: PushOptions = {
   messagingSenderId: '2',
   vapidKey: 'vapid-publica',
 };
-
-/** The browser's notification permission, with the prompt's answer chosen by the test. */
-function fakeNotifications(permission: NotificationPermission) {
-  const state = { permission, answer: 'granted' as NotificationPermission, gestureActive: false };
-  const requestPermission = vi.fn(async () => {
-    // The prompt belongs to the gesture only when it is asked for inside the gesture's handler.
-    if (!state.gestureActive) throw new Error('fuera de un gesto');
-    state.permission = state.answer;
-    return state.answer;
-  });
-  vi.stubGlobal('Notification', {
-    get permission() {
-      return state.permission;
-    },
-    requestPermission,
-  });
-  return { state, requestPermission };
-}
-
-function gesture(event: Event): void {
-  const { state } = notifications;
-  state.gestureActive = true;
-  document.body.dispatchEvent(event);
-  state.gestureActive = false;
-}
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -100,10 +49,7 @@ function kept(stop: () => void): () => void {
 }
 
 beforeEach(() => {
-  sdk.apps.length = 0;
-  sdk.getToken.mockReset();
-  sdk.getToken.mockResolvedValue('push-1');
-  sdk.initializeApp.mockClear();
+  sdk.reset();
   worker = new EventTarget();
   Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
@@ -154,12 +100,12 @@ describe('web push permission', () => {
       await flush();
       expect(notifications.requestPermission).not.toHaveBeenCalled();
 
-      gesture(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      notifications.gesture(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       expect(notifications.requestPermission).not.toHaveBeenCalled();
-      gesture(event);
+      notifications.gesture(event);
       await expect(asked).resolves.toBe(answer);
       await expect(again).resolves.toBe(answer);
-      gesture(new MouseEvent('click', { bubbles: true }));
+      notifications.gesture(new MouseEvent('click', { bubbles: true }));
       expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
     },
   );
@@ -233,13 +179,11 @@ describe('web push messages and taps', () => {
     await vi.waitFor(() => expect(sdk.foreground.size).toBe(1));
     await flush();
 
-    for (const listener of sdk.foreground) {
-      listener({ data: { type: 'news', id: '7' }, notification: { title: 'Aviso' } });
-    }
+    sdk.foregroundMessage({ data: { type: 'news', id: '7' }, notification: { title: 'Aviso' } });
     expect(seen).toEqual([{ type: 'news', id: '7' }]);
     stop();
     await flush();
-    for (const listener of sdk.foreground) listener({ data: { type: 'news', id: '8' } });
+    sdk.foregroundMessage({ data: { type: 'news', id: '8' } });
     expect(seen).toEqual([{ type: 'news', id: '7' }]);
   });
 
