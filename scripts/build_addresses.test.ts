@@ -150,7 +150,7 @@ describe('webPushBuild', () => {
   ])('decides as the app does, with %s: %s', async (_, env, expected) => {
     for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
     vi.resetModules();
-    const settings = (await import('../src/config/build_settings')).BuildSettings;
-    expect([webPushBuild(env), settings.webPush]).toEqual([expected, expected]);
+    const { WEB_PUSH } = await import('../src/config/build_settings');
+    expect([webPushBuild(env), WEB_PUSH]).toEqual([expected, expected]);
   });
 });

@@ -28,7 +28,7 @@ const WEB_PUSH_VARIABLES = [
   'VITE_FIREBASE_VAPID_KEY',
 ] as const;
 
-/** Whether a browser build gets web push (BuildSettings.webPush; a unit test keeps them equal). */
+/** Whether a browser build gets web push (WEB_PUSH; a unit test keeps them equal). */
 export function webPushBuild(env: BuildEnv): boolean {
   return env.VITE_DEV_PUSH !== '1' && WEB_PUSH_VARIABLES.every((name) => Boolean(env[name]));
 }

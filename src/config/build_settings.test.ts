@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-async function settingsOn(page: string, env: Record<string, string>) {
+async function moduleOn(page: string, env: Record<string, string>) {
   vi.stubGlobal('window', { location: { href: page } });
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   vi.resetModules();
-  return (await import('./build_settings')).BuildSettings;
+  return import('./build_settings');
+}
+
+async function settingsOn(page: string, env: Record<string, string>) {
+  return (await moduleOn(page, env)).BuildSettings;
 }
 
 afterEach(() => {
@@ -42,7 +46,7 @@ describe('BuildSettings addresses', () => {
   });
 });
 
-describe('BuildSettings.webPush', () => {
+describe('WEB_PUSH', () => {
   const messaging = {
     VITE_FIREBASE_API_KEY: 'clave',
     VITE_FIREBASE_APP_ID: '1:2:web:3',
@@ -60,12 +64,12 @@ describe('BuildSettings.webPush', () => {
   ];
 
   it.each(cases)('with %s: %s', async (_, env, webPush) => {
-    const settings = await settingsOn('https://app.example/', {
+    const settings = await moduleOn('https://app.example/', {
       ...Object.fromEntries(Object.keys(messaging).map((name) => [name, ''])),
       VITE_DEV_PUSH: '',
       ...env,
     });
-    expect(settings.webPush).toBe(webPush);
-    expect(settings.firebase.vapidKey).toBe(env.VITE_FIREBASE_VAPID_KEY ?? '');
+    expect(settings.WEB_PUSH).toBe(webPush);
+    expect(settings.BuildSettings.firebase.vapidKey).toBe(env.VITE_FIREBASE_VAPID_KEY ?? '');
   });
 });

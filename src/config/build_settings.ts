@@ -23,7 +23,6 @@ const firebase = {
   /** The web push key (VAPID) of the same project; the browser build only. */
   vapidKey: env.VITE_FIREBASE_VAPID_KEY || '',
 };
-const devPush = env.VITE_DEV_PUSH === '1';
 
 const serverBaseUrl = absolute(env.VITE_SERVER_BASE_URL || 'http://localhost:3001/API/ZARN.API');
 const webSiteUrl = resolved(env.VITE_WEB_SITE_URL || 'http://localhost:3001/sitio/');
@@ -43,13 +42,8 @@ export const BuildSettings = {
   /** Version number compared with the server's "UltimaVersion". */
   appVersion: 3,
   /** Turns on the development push adapter in a web build (window.devPush). */
-  devPush,
+  devPush: env.VITE_DEV_PUSH === '1',
   firebase,
-  /**
-   * The browser build gets real web push: every messaging option and the VAPID key are given, and
-   * the simulator is off.
-   */
-  webPush: !devPush && Object.values(firebase).every((value) => value !== ''),
 } as const;
 
 /**
@@ -57,3 +51,15 @@ export const BuildSettings = {
  * its own, so that a normal build leaves the ledger out altogether.
  */
 export const LIFECYCLE_LEDGER = import.meta.env.VITE_LIFECYCLE_LEDGER === '1';
+
+/**
+ * The browser build gets real web push: every messaging option and the VAPID key are given, and
+ * the simulator is off. A constant of its own, so that a build without them leaves its code out.
+ */
+export const WEB_PUSH =
+  import.meta.env.VITE_DEV_PUSH !== '1' &&
+  Boolean(import.meta.env.VITE_FIREBASE_API_KEY) &&
+  Boolean(import.meta.env.VITE_FIREBASE_APP_ID) &&
+  Boolean(import.meta.env.VITE_FIREBASE_PROJECT_ID) &&
+  Boolean(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID) &&
+  Boolean(import.meta.env.VITE_FIREBASE_VAPID_KEY);

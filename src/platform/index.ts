@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../config/build_settings';
+import { BuildSettings, WEB_PUSH } from '../config/build_settings';
 import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
@@ -10,7 +10,6 @@ import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
 import { webLinks } from './links.web';
-import { browserHasPush, webPushChoice } from './push_choice';
 import type { Badge, PushMessaging } from './push_messaging';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 import type { WebView } from './web_view';
@@ -71,6 +70,12 @@ export function firstScreenDrawn(): void {
   signalFirstScreen();
 }
 
+// A browser without push (Safari on an iPhone before the app is on the home screen) is one where
+// notifications were refused.
+function browserHasPush(): boolean {
+  return 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
+}
+
 // The messaging SDK is fetched once the first screen is drawn and the service worker, which
 // receives the messages, is active.
 function webPush(): { messaging: PushMessaging; badge: Badge } {
@@ -91,17 +96,16 @@ function webPush(): { messaging: PushMessaging; badge: Badge } {
 async function openWeb(): Promise<Platform> {
   let push: PushMessaging = refusedPushMessaging;
   let badge: Badge = noBadge;
-  const choice = webPushChoice(BuildSettings, browserHasPush());
   const [keyValueStore, devPush] = await Promise.all([
     openWebKeyValueStore(),
-    choice === 'simulator' ? import('./push_messaging.dev') : null,
+    BuildSettings.devPush ? import('./push_messaging.dev') : null,
   ]);
   if (devPush) {
     const dev = new devPush.DevPushPlatform(window.devPushInit);
     window.devPush = dev.controls;
     push = dev.messaging;
     badge = dev.badge;
-  } else if (choice === 'messaging') {
+  } else if (WEB_PUSH && browserHasPush()) {
     ({ messaging: push, badge } = webPush());
   }
   return {

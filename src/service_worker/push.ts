@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { initializeApp } from 'firebase/app';
 import { getMessaging, type MessagePayload, onBackgroundMessage } from 'firebase/messaging/sw';
-import { BuildSettings } from '../config/build_settings';
+import { BuildSettings, WEB_PUSH } from '../config/build_settings';
 import { notificationTapMessage, type PushData, pushDataOf } from '../platform/push_messaging';
 
 /** The part of the worker's global that push uses; `self` in the service worker. */
@@ -81,7 +81,7 @@ async function onBackground(scope: PushWorkerScope, payload: MessagePayload): Pr
  * Call it while the worker's script is first evaluated.
  */
 export function installPush(scope: PushWorkerScope): void {
-  if (!BuildSettings.webPush) return;
+  if (!WEB_PUSH) return;
   // Ahead of the SDK's own listener, which would open the message's link instead.
   scope.addEventListener('notificationclick', (event) => {
     event.stopImmediatePropagation();
