@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 async function moduleOn(page: string, env: Record<string, string>) {
-  vi.stubGlobal('window', { location: { href: page } });
+  vi.stubGlobal('location', { href: page });
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   vi.resetModules();
   return import('./build_settings');

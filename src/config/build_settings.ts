@@ -3,10 +3,12 @@ import { isLocalCleartext } from '../core/utils/web_addresses';
 
 const env = import.meta.env;
 
+// The page's location, or the service worker's, which reads these settings too.
+const here: { location?: { href: string } } = globalThis;
+
 /** A relative address is on the page's own origin (the web site may be proxied there). */
 function resolved(url: string): string {
-  const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
-  return new URL(url, base).toString();
+  return new URL(url, here.location?.href ?? 'http://localhost/').toString();
 }
 
 function absolute(url: string): string {
