@@ -44,9 +44,12 @@ module.exports = {
       name: 'service-worker-apart',
       severity: 'error',
       comment:
-        'The service worker runs without the page: it takes the build settings and core only.',
+        'The service worker runs without the page: it takes the build settings, core and the push messages it shares with the page only.',
       from: { path: '^src/service_worker/', pathNot: tests },
-      to: { path: '^src/(app|data|routes|platform|testing)/' },
+      to: {
+        path: '^src/(app|data|routes|platform|testing)/',
+        pathNot: '^src/platform/push_messaging\\.ts$',
+      },
     },
     {
       name: 'no-test-helpers-in-the-app',

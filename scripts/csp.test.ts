@@ -82,3 +82,23 @@ describe('contentSecurityPolicy', () => {
     expect(policy).not.toMatch(/["<>&]/);
   });
 });
+
+describe('contentSecurityPolicy with web push', () => {
+  it('lets the page reach the messaging platform, and nothing more', () => {
+    const addresses = {
+      serverBaseUrl: 'https://federacion.example/API/ZARN.API',
+      webSiteUrl: 'https://federacion.example/',
+    };
+    const withPush = directives(contentSecurityPolicy(addresses, true));
+    expect(withPush['connect-src']).toEqual([
+      "'self'",
+      'https://federacion.example',
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+    ]);
+    expect({ ...withPush, 'connect-src': [] }).toEqual({
+      ...directives(contentSecurityPolicy(addresses)),
+      'connect-src': [],
+    });
+  });
+});

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ErrorBoundary } from '../core/framework/error_boundary';
 import { NavigatorHost, preloadOverlays } from '../core/framework/navigator_host';
+import { firstScreenDrawn } from '../platform';
 import { navigation } from '../routes/navigation';
 import { appTheme } from './theme';
 import { useServiceWorkerWhen, WebAppNotices } from './web_app/web_app_notices';
@@ -23,15 +24,19 @@ function whenIdle(task: () => void): () => void {
 
 /**
  * Once the first screen past the gate is drawn, fetches the code of dialogs and sheets (that
- * screen does not need it, and the first dialog should not wait for it) and registers the service
- * worker, which must take nothing from the first screen.
+ * screen does not need it, and the first dialog should not wait for it), registers the service
+ * worker, which must take nothing from the first screen, and starts the device facilities that
+ * wait for that screen (web push).
  */
 const AfterFirstScreen = observer(function AfterFirstScreen() {
   const route = navigation.currentRoute;
   const pastGate = route !== null && route !== '/version-checker';
   useEffect(() => {
     if (!pastGate) return;
-    return whenIdle(() => void preloadOverlays().catch(() => undefined));
+    return whenIdle(() => {
+      firstScreenDrawn();
+      void preloadOverlays().catch(() => undefined);
+    });
   }, [pastGate]);
   useServiceWorkerWhen(pastGate, whenIdle);
   return null;

@@ -10,8 +10,12 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { BuildSettings } from '../config/build_settings';
 import { isSkipWaiting } from './messages';
 import { notAppPages } from './navigation';
+import { installPush } from './push';
 
 declare const self: ServiceWorkerGlobalScope;
+
+// First: its notification-tap listener must run before any other.
+installPush(self);
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
