@@ -10,6 +10,8 @@ import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
 import { webLinks } from './links.web';
+import type { ListStore } from './list_store';
+import { indexedDbListStore } from './list_store.indexed_db';
 import type { Badge, PushMessaging } from './push_messaging';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 import type { WebView } from './web_view';
@@ -24,6 +26,8 @@ export interface Platform {
   backButton: BackButton;
   files: Files;
   webView: WebView;
+  /** The lists kept for use without a connection. */
+  listStore: ListStore;
 }
 
 let current: Platform | null = null;
@@ -57,6 +61,7 @@ async function openNative(): Promise<Platform> {
     backButton: back.nativeBackButton,
     files: files.nativeFiles,
     webView: webView.nativeWebView,
+    listStore: indexedDbListStore(),
   };
 }
 
@@ -91,6 +96,7 @@ async function openWeb(): Promise<Platform> {
         events.openedOutside?.(url);
       },
     ),
+    listStore: indexedDbListStore(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ColorUtils, FEDERATION_COLOR, WHITE } from '../../core/utils/color_utils';
+import { NoConnectionException } from '../exceptions/no_connection_exception';
 import { ZARNProfile } from '../models/zarn_profile';
 import type { AsociacionService } from './asociacion_service';
 import type { StorageService } from './storage_service';
@@ -10,6 +11,8 @@ export class ProfileService {
   isZarn = true;
   profiles: ZARNProfile[] = [];
   selectedProfile: ZARNProfile = ZARNProfile.zarnProfile;
+  /** The last load found no connection: the profiles in use are not the server's latest. */
+  loadedWithoutConnection = false;
 
   constructor(
     private readonly asociacionService: AsociacionService,
@@ -36,6 +39,10 @@ export class ProfileService {
       // The caller shows the failure.
       runInAction(() => {
         this.isLoading = false;
+        if (error instanceof NoConnectionException) {
+          this.restoreWithoutConnection();
+          return;
+        }
         this.isZarn = true;
         // An overlapping load may have selected a profile since this one began.
         this.selectedProfile = ZARNProfile.zarnProfile;
@@ -43,6 +50,7 @@ export class ProfileService {
       throw error;
     }
     runInAction(() => {
+      this.loadedWithoutConnection = false;
       this.profiles = [ZARNProfile.zarnProfile, ...received];
       this.isZarn = true;
       this.isLoading = false;
@@ -60,6 +68,23 @@ export class ProfileService {
     this.selectedProfile = found ?? ZARNProfile.zarnProfile;
     this.storage.saveCurrentProfile(profileId);
     this.storage.saveCurrentProfileIsAsociacion(isAsociacion);
+    this.isZarn = this.selectedProfile.id === 0;
+  }
+
+  /**
+   * With no connection the stored choice stays in use: the profile as last loaded in this run,
+   * or, at a start without a connection, one that holds no more than the stored id and kind (no
+   * profile is kept on the device), so that the screens ask for, and show, that profile's lists.
+   */
+  private restoreWithoutConnection(): void {
+    this.loadedWithoutConnection = true;
+    const id = this.storage.getCurrentProfile();
+    const isAsociacion = this.storage.getCurrentProfileIsAsociacion();
+    const found = this.profiles.find(
+      (profile) => profile.id === id && profile.isAsociacion === isAsociacion,
+    );
+    this.selectedProfile =
+      found ?? (id === 0 ? ZARNProfile.zarnProfile : new ZARNProfile({ id, isAsociacion }));
     this.isZarn = this.selectedProfile.id === 0;
   }
 

@@ -25,7 +25,7 @@ describe('HomeController', () => {
   });
 
   it('reloads the profiles two seconds after the home screen opens', () => {
-    const controller = new HomeController(services.profiles);
+    const controller = new HomeController(services.profiles, services.connection);
     controller.onInit();
     vi.advanceTimersByTime(1999);
     expect(services.asociacionProvider.calls).toBe(0);
@@ -36,7 +36,7 @@ describe('HomeController', () => {
   it('shows a failed reload', async () => {
     navigation.snackbars = [];
     services.asociacionProvider.answer = async () => jsonResponse(200, [{ Name: 'sin ID' }]);
-    const controller = new HomeController(services.profiles);
+    const controller = new HomeController(services.profiles, services.connection);
     controller.onInit();
     await vi.advanceTimersByTimeAsync(2000);
     expect(navigation.snackbars.map((item) => item.message)).toEqual([
@@ -45,7 +45,7 @@ describe('HomeController', () => {
   });
 
   it('does not reload for a home screen that closed during the wait', () => {
-    const controller = new HomeController(services.profiles);
+    const controller = new HomeController(services.profiles, services.connection);
     controller.onInit();
     controller.onClose();
     vi.advanceTimersByTime(5000);
@@ -63,7 +63,10 @@ describe('HomeController', () => {
           page: eagerPage(() => null),
           binding: () => ({
             dependencies: () =>
-              registry.lazyPut(HomeController, () => new HomeController(services.profiles)),
+              registry.lazyPut(
+                HomeController,
+                () => new HomeController(services.profiles, services.connection),
+              ),
           }),
         },
         ...emptyRoutes('/login', '/news'),

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/framework/controller';
+import type { ConnectionService } from '../../../data/services/connection_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 
@@ -7,8 +8,26 @@ const RELOAD_DELAY_MS = 2000;
 export class HomeController extends Controller {
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly profiles: ProfileService) {
+  private stopReconnect: (() => void) | null = null;
+
+  constructor(
+    readonly profiles: ProfileService,
+    private readonly connection: Pick<ConnectionService, 'onReconnect'>,
+  ) {
     super();
+  }
+
+  override onReady(): void {
+    // Profiles restored with no connection are loaded from the server once it can be reached.
+    this.stopReconnect = this.connection.onReconnect(() => {
+      if (this.profiles.loadedWithoutConnection) this.reloadProfiles();
+    });
+  }
+
+  private reloadProfiles(): void {
+    void this.profiles
+      .loadProfiles()
+      .catch((error: unknown) => ExceptionsUtils.showLoadError(this, error));
   }
 
   override onInit(): void {
@@ -22,6 +41,7 @@ export class HomeController extends Controller {
 
   // A home screen that is already gone (logout within the wait) must not load for a signed-out user.
   override onClose(): void {
+    this.stopReconnect?.();
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
   }
 }
