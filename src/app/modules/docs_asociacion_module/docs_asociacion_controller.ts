@@ -32,7 +32,10 @@ export class DocsAsociacionController extends Controller {
   private lastFailed = false;
 
   constructor(
-    private readonly documentos: DocumentosService,
+    private readonly documentos: Pick<
+      DocumentosService,
+      'getDocumentosForAsociacion' | 'getDocumentosForDelegacion' | 'downloadFile'
+    >,
     private readonly profiles: ProfileService,
     private readonly offline: OfflineContent,
     private readonly delays: ProfileSwitchDelays = DELAYS,

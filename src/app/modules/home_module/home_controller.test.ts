@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/framework/registry';
 import { eagerPage } from '../../../core/framework/route';
-import type { RawResponse } from '../../../data/providers/http_client';
+import { NO_CONNECTION, type RawResponse } from '../../../data/providers/http_client';
 import { navigation } from '../../../routes/navigation';
 import { emptyRoutes } from '../../../testing/routes';
 import {
@@ -42,6 +42,34 @@ describe('HomeController', () => {
     expect(navigation.snackbars.map((item) => item.message)).toEqual([
       'La respuesta del servidor no es válida',
     ]);
+  });
+
+  it('loads the profiles again when the connection returns, only after one was missing', async () => {
+    const controller = new HomeController(services.profiles, services.connection);
+    controller.onInit();
+    controller.onReady();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(services.asociacionProvider.calls).toBe(1);
+    services.connectivity.set(false);
+    services.connectivity.set(true);
+    expect(services.asociacionProvider.calls).toBe(1);
+    services.asociacionProvider.answer = async () => ({
+      statusCode: null,
+      statusText: NO_CONNECTION,
+      headers: new Headers(),
+      body: null,
+    });
+    services.connectivity.set(false);
+    await services.profiles.loadProfiles().catch(() => {});
+    services.asociacionProvider.answer = async () => jsonResponse(200, []);
+    services.connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.asociacionProvider.calls).toBe(3);
+    expect(services.profiles.loadedWithoutConnection).toBe(false);
+    controller.onClose();
+    services.connectivity.set(false);
+    services.connectivity.set(true);
+    expect(services.asociacionProvider.calls).toBe(3);
   });
 
   it('does not reload for a home screen that closed during the wait', () => {
