@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { ContactScreen } from './page-models/contact_page';
 import { ContentScreen, type StoredProfile, signedInStore } from './page-models/content_pages';
 import { DocumentsScreen } from './page-models/documents_screen';
 import { HomePage } from './page-models/home_page';
@@ -226,6 +227,25 @@ test.describe('an association profile', () => {
     await expect(page.getByRole('alert').filter({ hasText: OFFLINE_TEXT })).toBeVisible();
     await expect(page.getByRole('button', { name: ASSOCIATION, exact: true })).toBeVisible();
     await expectAccessible(page);
+  });
+
+  test('offline: a message to the association says so and keeps its text', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const home = await startOnHome(page, news);
+    await home.tile('Contacto').click();
+    const contact = new ContactScreen(page);
+    await contact.message.fill('¿Hay reunión el jueves?');
+    await context.setOffline(true);
+    await contact.send.click();
+    await expect(page.getByRole('alert').filter({ hasText: OFFLINE_TEXT })).toBeVisible();
+    await expect(contact.title).toBeVisible();
+    await expect(contact.message).toHaveValue('¿Hay reunión el jueves?');
+    await expect(contact.send).toBeEnabled();
+    await expectAccessible(page);
+    expect(await demo.submissions('/APP/Contact')).toEqual([]);
   });
 
   test('a start with the server out of reach goes past the gate to the lists kept', async ({

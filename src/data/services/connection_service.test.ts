@@ -39,3 +39,14 @@ describe('ConnectionService', () => {
     expect(service.online).toBe(true);
   });
 });
+
+describe('ConnectionService at its start', () => {
+  it('takes a change the device reports before its first answer as the newer one', async () => {
+    const device = new FakeConnectivity(false);
+    const service = new ConnectionService(device);
+    const started = service.onInit();
+    device.set(true);
+    await started;
+    expect(service.online).toBe(true);
+  });
+});

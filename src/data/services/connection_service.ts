@@ -12,10 +12,14 @@ export class ConnectionService {
   }
 
   async onInit(): Promise<void> {
-    this.stop = this.connectivity.listen((connected) => this.setOnline(connected));
+    let changed = false;
+    this.stop = this.connectivity.listen((connected) => {
+      changed = true;
+      this.setOnline(connected);
+    });
     const connected = await this.connectivity.isConnected();
     // A change reported while the first answer was on its way is the newer one.
-    if (this.stop !== null && !connected && this.online) this.setOnline(false);
+    if (!changed && this.stop !== null) this.setOnline(connected);
   }
 
   onClose(): void {

@@ -56,8 +56,8 @@ function parseKept(text: string): { savedAt: Date; items: unknown } | null {
 /** The longest front part of `items` whose text fits the bound. */
 function boundedText(items: readonly JsonValue[], savedAt: string): string {
   const text = (count: number) => JSON.stringify({ savedAt, items: items.slice(0, count) });
-  let full = text(items.length);
-  if (full.length <= MAX_LIST_CHARS) return full;
+  const whole = text(items.length);
+  if (whole.length <= MAX_LIST_CHARS) return whole;
   let low = 0;
   let high = items.length;
   while (low < high) {
@@ -65,8 +65,7 @@ function boundedText(items: readonly JsonValue[], savedAt: string): string {
     if (text(middle).length <= MAX_LIST_CHARS) low = middle;
     else high = middle - 1;
   }
-  full = text(low);
-  return full;
+  return text(low);
 }
 
 /**
