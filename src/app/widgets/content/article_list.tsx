@@ -31,7 +31,10 @@ export const ArticleList = observer(function ArticleList({
     return controller.loadFailed ? (
       <LoadFailure text={failureText} actions={[{ text: 'Reintentar', onPressed: onRetry }]} />
     ) : (
-      <EmptyText>{emptyText}</EmptyText>
+      <>
+        <UpdatedNote updatedAt={controller.updatedAt} />
+        <EmptyText>{emptyText}</EmptyText>
+      </>
     );
   }
   return (

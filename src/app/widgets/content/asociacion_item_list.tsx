@@ -38,7 +38,10 @@ export const AsociacionItemList = observer(function AsociacionItemList<T extends
     return controller.loadFailed ? (
       <LoadFailure text={failureText} actions={[{ text: 'Reintentar', onPressed: onRetry }]} />
     ) : (
-      <EmptyText>{emptyText}</EmptyText>
+      <>
+        <UpdatedNote updatedAt={controller.updatedAt} />
+        <EmptyText>{emptyText}</EmptyText>
+      </>
     );
   }
   const frame = profiles.color;
