@@ -22,10 +22,14 @@ function committed(transaction: IDBTransaction): Promise<void> {
  * The lists in the web view's IndexedDB, apart from the key-value store: that one is read whole
  * into memory at every start, and these texts are only needed by the screens that show them.
  */
-export function indexedDbListStore(factory: IDBFactory = indexedDB): ListStore {
+export function indexedDbListStore(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): ListStore {
   let opened: Promise<IDBDatabase> | null = null;
   const database = (): Promise<IDBDatabase> => {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      // Some private modes have none: nothing is kept, and the app goes on without it.
+      if (!factory) throw new Error('IndexedDB no está disponible');
       const request = factory.open(DATABASE, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
       request.onsuccess = () => resolve(request.result);
