@@ -11,7 +11,6 @@ import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
 import { ConnectionService } from '../data/services/connection_service';
 import { FirebaseService } from '../data/services/firebase_service';
-import { OfflineLists } from '../data/services/offline_lists';
 import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
 import { StorageService } from '../data/services/storage_service';
@@ -41,7 +40,6 @@ export const DependencyInjection = {
     const events = registry.put(EventsProvider, new EventsProvider(storage));
     const news = registry.put(NewsProvider, new NewsProvider(storage));
     registry.put(ConnectionService, new ConnectionService(device.connectivity));
-    const lists = registry.put(OfflineLists, new OfflineLists(device.listStore, storage));
     registry.lazyPut(
       FirebaseService,
       () =>
@@ -66,7 +64,10 @@ export const DependencyInjection = {
           storage,
           registry.find(FirebaseService),
           device.files,
-          lists,
+          {
+            clear: () =>
+              import('./offline_lists_instance').then((module) => module.offlineLists().clear()),
+          },
         ),
     );
     registry.lazyPut(

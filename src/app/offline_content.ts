@@ -1,6 +1,7 @@
 import { registry } from '../core/framework/registry';
 import { ConnectionService } from '../data/services/connection_service';
-import { OfflineLists } from '../data/services/offline_lists';
+import type { OfflineLists } from '../data/services/offline_lists';
+import { offlineLists } from './offline_lists_instance';
 
 /** What a list screen needs to show its last list when there is no connection. */
 export interface OfflineContent {
@@ -10,5 +11,5 @@ export interface OfflineContent {
 
 /** The registered services, for a binding. */
 export function offlineContent(): OfflineContent {
-  return { lists: registry.find(OfflineLists), connection: registry.find(ConnectionService) };
+  return { lists: offlineLists(), connection: registry.find(ConnectionService) };
 }

@@ -1,4 +1,5 @@
 import type { Files } from './files';
+import type { ListStore } from './list_store';
 import type { WebView, WebViewEvents, WebViewSession } from './web_view';
 
 // Facilities no first screen uses, whose code is fetched at their first use; a failed fetch is
@@ -65,5 +66,16 @@ export function deferredWebView(
         },
       };
     },
+  };
+}
+
+export function deferredListStore(load: () => Promise<ListStore>): ListStore {
+  const store = once(load);
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+    // Lists kept by an earlier run are cleared too, so this one fetches the code as well.
+    clear: async () => (await store()).clear(),
   };
 }

@@ -4,14 +4,13 @@ import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
 import { webConnectivity } from './connectivity.web';
-import { deferredFiles, deferredWebView } from './deferred';
+import { deferredFiles, deferredListStore, deferredWebView } from './deferred';
 import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
 import { webLinks } from './links.web';
 import type { ListStore } from './list_store';
-import { indexedDbListStore } from './list_store.indexed_db';
 import type { Badge, PushMessaging } from './push_messaging';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 import type { WebView } from './web_view';
@@ -31,6 +30,10 @@ export interface Platform {
 }
 
 let current: Platform | null = null;
+
+// The kept lists are read by later screens only: their store's code comes with its first use.
+const indexedDbStore = () =>
+  import('./list_store.indexed_db').then((module) => module.indexedDbListStore());
 
 /** The platform opened by `openPlatform` (or set by a test). */
 export function platform(): Platform {
@@ -61,7 +64,7 @@ async function openNative(): Promise<Platform> {
     backButton: back.nativeBackButton,
     files: files.nativeFiles,
     webView: webView.nativeWebView,
-    listStore: indexedDbListStore(),
+    listStore: deferredListStore(indexedDbStore),
   };
 }
 
@@ -96,7 +99,7 @@ async function openWeb(): Promise<Platform> {
         events.openedOutside?.(url);
       },
     ),
-    listStore: indexedDbListStore(),
+    listStore: deferredListStore(indexedDbStore),
   };
 }
 

@@ -115,7 +115,7 @@ export class AuthService {
 
   /** The lists kept for offline use go with the session too. */
   private clearLists(): void {
-    void this.lists.clear();
+    void this.lists.clear().catch(() => {});
   }
 
   private async removeFor(sessionToken: string): Promise<boolean> {
