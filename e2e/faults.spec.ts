@@ -47,7 +47,8 @@ test.describe('the version gate', () => {
   const retry = (page: Page) => page.getByRole('button', { name: 'Reintentar' });
 
   for (const { name, rule, text } of [
-    ...FAULTS,
+    // With no answer at all the app starts with what it kept (offline.spec.ts).
+    ...FAULTS.filter((fault) => fault.name !== 'no answer'),
     // The check needs no session: a 401 is the server's error, whoever is signed in.
     {
       name: '401',

@@ -71,8 +71,12 @@ function registrationForm(answer: Promise<never>, profiles: ProfileService) {
 const LOADS: LoadCase[] = [
   {
     name: 'a content list (Noticias)',
-    open: (answer) => {
-      const controller = new NewsController({ getNews: () => answer }, { open: async () => {} });
+    open: (answer, services) => {
+      const controller = new NewsController(
+        { getNews: () => answer },
+        { open: async () => {} },
+        { lists: services.lists, connection: services.connection },
+      );
       return { controller, load: () => controller.loadNews() };
     },
   },
@@ -92,12 +96,11 @@ const LOADS: LoadCase[] = [
   },
   {
     name: 'the documents screen',
-    open: (answer) => {
-      const controller = new DocsController({
-        getDocuments: () => answer,
-        downloadFile: async () => {},
-        isDownloading: () => false,
-      });
+    open: (answer, services) => {
+      const controller = new DocsController(
+        { getDocuments: () => answer, downloadFile: async () => {}, isDownloading: () => false },
+        { lists: services.lists, connection: services.connection },
+      );
       // The screen's own callers drop the failure once it has been handled.
       return {
         controller,

@@ -20,6 +20,7 @@ import { setPlatform } from '../platform';
 import { MemoryFiles } from '../platform/files.memory';
 import { CachedKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
+import { MemoryListStore } from '../platform/list_store.memory';
 import { DevPushPlatform } from '../platform/push_messaging.dev';
 import { ContentServices } from './content_services';
 import { DependencyInjection } from './dependency_injection';
@@ -34,7 +35,8 @@ describe('DependencyInjection.init', () => {
     push = new DevPushPlatform({ token: 'push-new' });
     setPlatform({
       keyValueStore: await CachedKeyValueStore.open([backend], () => backend),
-      connectivity: { isConnected: async () => true },
+      connectivity: { isConnected: async () => true, listen: () => () => {} },
+      listStore: new MemoryListStore(),
       links: {
         openExternal: async () => {},
         openInApp: async () => {},

@@ -9,6 +9,7 @@ import { SocioValidationProvider } from '../data/providers/socio_validation_prov
 import { AppConfigurationService } from '../data/services/app_configuration_service';
 import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
+import { ConnectionService } from '../data/services/connection_service';
 import { FirebaseService } from '../data/services/firebase_service';
 import { ProfileService } from '../data/services/profile_service';
 import { SocioValidationService } from '../data/services/socio_validation_service';
@@ -38,6 +39,7 @@ export const DependencyInjection = {
     // The news and events areas are shared by several services, so they are built at once.
     const events = registry.put(EventsProvider, new EventsProvider(storage));
     const news = registry.put(NewsProvider, new NewsProvider(storage));
+    registry.put(ConnectionService, new ConnectionService(device.connectivity));
     registry.lazyPut(
       FirebaseService,
       () =>
@@ -62,6 +64,10 @@ export const DependencyInjection = {
           storage,
           registry.find(FirebaseService),
           device.files,
+          {
+            clear: () =>
+              import('./offline_lists_instance').then((module) => module.offlineLists().clear()),
+          },
         ),
     );
     registry.lazyPut(

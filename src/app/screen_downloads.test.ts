@@ -28,6 +28,8 @@ import { WebviewController } from './modules/webview_module/webview_controller';
 import { downloadPrompts } from './widgets/download_prompts';
 
 let server: LocalServer;
+
+const offline = () => ({ lists: services.lists, connection: services.connection });
 let services: TestServices;
 let answers: Deferred<void>[];
 let status: number;
@@ -96,11 +98,14 @@ const SCREENS: { name: string; open(): Promise<Screen> }[] = [
     name: 'the federation documents',
     async open() {
       const { dmx } = realServices();
-      const controller = new DocsController({
-        getDocuments: async () => [new Document({ id: 7, title: 'Acta', filename: 'acta.pdf' })],
-        downloadFile: (...args) => dmx.downloadFile(...args),
-        isDownloading: (id) => dmx.isDownloading(id),
-      });
+      const controller = new DocsController(
+        {
+          getDocuments: async () => [new Document({ id: 7, title: 'Acta', filename: 'acta.pdf' })],
+          downloadFile: (...args) => dmx.downloadFile(...args),
+          isDownloading: (id) => dmx.isDownloading(id),
+        },
+        offline(),
+      );
       await controller.searchDocuments(new DocsFilterModel());
       return {
         controller,
@@ -112,7 +117,11 @@ const SCREENS: { name: string; open(): Promise<Screen> }[] = [
   {
     name: 'the association documents',
     async open() {
-      const controller = new DocsAsociacionController(realServices().documentos, services.profiles);
+      const controller = new DocsAsociacionController(
+        realServices().documentos,
+        services.profiles,
+        offline(),
+      );
       return {
         controller,
         tap: () => controller.downloadFile(ACTA).catch((error: unknown) => error),
@@ -237,7 +246,7 @@ describe.each(SCREENS)('a download from $name', ({ name, open }) => {
 describe('the same document on two screens', () => {
   it('downloads once, and both buttons show it running', async () => {
     const { documentos } = realServices();
-    const list = new DocsAsociacionController(documentos, services.profiles);
+    const list = new DocsAsociacionController(documentos, services.profiles, offline());
     const news = new NewsAsociacionDetailsController(documentos, {
       getNew: async () => new AsociacionNews({ id: 1 }),
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredFiles, deferredPush, deferredWebView } from './deferred';
+import { deferredFiles, deferredListStore, deferredPush, deferredWebView } from './deferred';
 import { MemoryFiles } from './files.memory';
+import { MemoryListStore } from './list_store.memory';
 import type { PushMessaging, PushOptions } from './push_messaging';
 import { DevPushPlatform } from './push_messaging.dev';
 import type { WebView, WebViewEvents } from './web_view';
@@ -150,5 +151,28 @@ describe('deferredPush', () => {
     await expect(push.messaging.requestPermission()).rejects.toThrow('sin red');
     await expect(push.messaging.getToken()).resolves.toBe('push-1');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('deferredListStore', () => {
+  it('fetches the store once, and again after a failed fetch', async () => {
+    const memory = new MemoryListStore();
+    const load = vi
+      .fn<() => Promise<MemoryListStore>>()
+      .mockRejectedValueOnce(new TypeError('sin red'))
+      .mockResolvedValue(memory);
+    const store = deferredListStore(load);
+    await expect(store.set('news:zarn', '[]')).rejects.toThrow('sin red');
+    await store.set('news:zarn', '[1]');
+    expect(await store.get('news:zarn')).toBe('[1]');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears what an earlier run kept, before any other use', async () => {
+    const memory = new MemoryListStore();
+    memory.values.set('news:zarn', '[1]');
+    const store = deferredListStore(async () => memory);
+    await store.clear();
+    expect(memory.values.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { Files } from './files';
+import type { ListStore } from './list_store';
 import type { Unsubscribe } from './listener';
 import type { Badge, PushMessaging, PushOptions } from './push_messaging';
 import type { WebView, WebViewEvents, WebViewSession } from './web_view';
@@ -127,5 +128,16 @@ export function deferredPush(
       set: async (count) => (await badge()).set(count),
       clear: async () => (await badge()).clear(),
     },
+  };
+}
+
+export function deferredListStore(load: () => Promise<ListStore>): ListStore {
+  const store = once(load);
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+    // Lists kept by an earlier run are cleared too, so this one fetches the code as well.
+    clear: async () => (await store()).clear(),
   };
 }

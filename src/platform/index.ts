@@ -4,7 +4,7 @@ import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
 import { webConnectivity } from './connectivity.web';
-import { deferredFiles, deferredPush, deferredWebView } from './deferred';
+import { deferredFiles, deferredListStore, deferredPush, deferredWebView } from './deferred';
 import type { Files } from './files';
 import type { HttpTransport } from './http_transport';
 import { nativeHttpTransport } from './http_transport.native';
@@ -13,6 +13,7 @@ import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
 import { webLinks } from './links.web';
+import type { ListStore } from './list_store';
 import type { Badge, PushMessaging } from './push_messaging';
 import { noBadge, refusedPushMessaging } from './push_messaging.refused';
 import type { WebView } from './web_view';
@@ -27,9 +28,15 @@ export interface Platform {
   backButton: BackButton;
   files: Files;
   webView: WebView;
+  /** The lists kept for use without a connection. */
+  listStore: ListStore;
 }
 
 let current: Platform | null = null;
+
+// The kept lists are read by later screens only: their store's code comes with its first use.
+const indexedDbStore = () =>
+  import('./list_store.indexed_db').then((module) => module.indexedDbListStore());
 
 /** The platform opened by `openPlatform` (or set by a test). */
 export function platform(): Platform {
@@ -60,6 +67,7 @@ async function openNative(): Promise<Platform> {
     backButton: back.nativeBackButton,
     files: files.nativeFiles,
     webView: webView.nativeWebView,
+    listStore: deferredListStore(indexedDbStore),
   };
 }
 
@@ -126,6 +134,7 @@ async function openWeb(): Promise<Platform> {
         events.openedOutside?.(url);
       },
     ),
+    listStore: deferredListStore(indexedDbStore),
   };
 }
 

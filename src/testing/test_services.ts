@@ -6,12 +6,16 @@ import type { RawResponse } from '../data/providers/http_client';
 import { NewsProvider } from '../data/providers/news_provider';
 import { AsociacionService } from '../data/services/asociacion_service';
 import { AuthService } from '../data/services/auth_service';
+import { ConnectionService } from '../data/services/connection_service';
 import { FirebaseService } from '../data/services/firebase_service';
+import { OfflineLists } from '../data/services/offline_lists';
 import { ProfileService } from '../data/services/profile_service';
 import { StorageService } from '../data/services/storage_service';
+import type { Connectivity } from '../platform/connectivity';
 import { MemoryFiles } from '../platform/files.memory';
 import { CachedKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store.memory';
+import { MemoryListStore } from '../platform/list_store.memory';
 import { DevPushPlatform } from '../platform/push_messaging.dev';
 
 const TEST_BASE_URL = 'http://test.invalid/API/ZARN.API';
@@ -51,6 +55,27 @@ export class FakeAsociacionProvider extends AsociacionProvider {
   }
 }
 
+/** A device whose connection the test turns off and on. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(connected: boolean) => void>();
+
+  constructor(private connected = true) {}
+
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
+
+  listen(onChange: (connected: boolean) => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+
+  set(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of this.listeners) listener(connected);
+  }
+}
+
 export interface TestServices {
   storage: StorageService;
   push: DevPushPlatform;
@@ -60,6 +85,11 @@ export interface TestServices {
   files: MemoryFiles;
   asociacionProvider: FakeAsociacionProvider;
   profiles: ProfileService;
+  /** Where the offline lists are kept, and their service. */
+  listStore: MemoryListStore;
+  lists: OfflineLists;
+  connectivity: FakeConnectivity;
+  connection: ConnectionService;
 }
 
 /** Registers the long-lived services over in-memory fakes, as the app's start-up does. */
@@ -86,7 +116,14 @@ export async function registerTestServices(
   );
   const authProvider = new FakeAuthProvider(storage, TEST_BASE_URL);
   const files = new MemoryFiles();
-  const auth = registry.put(AuthService, new AuthService(authProvider, storage, firebase, files));
+  const connectivity = new FakeConnectivity();
+  const connection = registry.put(ConnectionService, new ConnectionService(connectivity));
+  const listStore = new MemoryListStore();
+  const lists = registry.put(OfflineLists, new OfflineLists(listStore, storage));
+  const auth = registry.put(
+    AuthService,
+    new AuthService(authProvider, storage, firebase, files, lists),
+  );
   const asociacionProvider = new FakeAsociacionProvider(storage, TEST_BASE_URL);
   registry.put(
     AsociacionService,
@@ -100,7 +137,19 @@ export async function registerTestServices(
     ProfileService,
     new ProfileService(registry.find(AsociacionService), storage),
   );
-  return { storage, push, authProvider, auth, files, asociacionProvider, profiles };
+  return {
+    storage,
+    push,
+    authProvider,
+    auth,
+    files,
+    asociacionProvider,
+    profiles,
+    listStore,
+    lists,
+    connectivity,
+    connection,
+  };
 }
 
 export interface Deferred<T> {

@@ -10,10 +10,12 @@ import { SessionEndedError } from '../../data/exceptions/session_ended_error';
 import { UnauthorizedException } from '../../data/exceptions/unauthorized_exception';
 import { ZARNProfile } from '../../data/models/zarn_profile';
 import { NO_CONNECTION, type RawResponse, TIMED_OUT } from '../../data/providers/http_client';
+import { ConnectionService } from '../../data/services/connection_service';
 import { processResponse } from '../../data/services/process_response';
 import { readInteger } from '../../data/services/response_body';
 import { navigation } from '../../routes/navigation';
-import { ExceptionsUtils } from './exception_utils';
+import { FakeConnectivity } from '../../testing/test_services';
+import { ExceptionsUtils, OFFLINE_TEXT } from './exception_utils';
 
 function failureOf(run: () => unknown): unknown {
   try {
@@ -198,5 +200,20 @@ describe('ExceptionsUtils.showLoadError', () => {
     await ExceptionsUtils.showLoadError(open, new ServerException());
     await ExceptionsUtils.showLoadError(closed, new ServerException());
     expect(shown()).toHaveLength(1);
+  });
+});
+
+describe('ExceptionsUtils.messageFor with the device offline', () => {
+  beforeEach(() => registry.clear());
+
+  it.each([
+    [true, NO_CONNECTION, NO_CONNECTION],
+    [false, NO_CONNECTION, OFFLINE_TEXT],
+    [false, TIMED_OUT, TIMED_OUT],
+  ])('online %s: a failure "%s" reads "%s"', async (online, text, shown) => {
+    const device = new FakeConnectivity(online);
+    const connection = registry.put(ConnectionService, new ConnectionService(device));
+    await connection.onInit();
+    expect(ExceptionsUtils.messageFor(status(null, text))).toBe(shown);
   });
 });

@@ -1,15 +1,26 @@
 import { isClosed, type Lifecycle } from '../../core/framework/lifecycle';
+import { registry } from '../../core/framework/registry';
 import { AppException } from '../../data/exceptions/app_exception';
+import { NoConnectionException } from '../../data/exceptions/no_connection_exception';
 import { SessionEndedError } from '../../data/exceptions/session_ended_error';
 import { UnauthorizedException } from '../../data/exceptions/unauthorized_exception';
+import { ConnectionService } from '../../data/services/connection_service';
 import { navigation } from '../../routes/navigation';
 import { AppSnackbar } from '../widgets/app_snackbar/app_snackbar';
+
+/** What a call that needs the server says while the device reports no connection. */
+export const OFFLINE_TEXT = 'Sin conexión: inténtalo cuando vuelvas a tener conexión';
+
+function deviceOffline(): boolean {
+  return registry.isRegistered(ConnectionService) && !registry.find(ConnectionService).online;
+}
 
 /** The one place that turns a failure into what the user sees. */
 export const ExceptionsUtils = {
   messageFor(error: unknown): string {
     // The app's own failures carry the Spanish text for the user ("Sesión caducada" for a 401,
     // and so on); a programming error's message is not Spanish and not for the screen.
+    if (error instanceof NoConnectionException && deviceOffline()) return OFFLINE_TEXT;
     if (error instanceof AppException && error.message !== '') return error.message;
     return 'Se ha producido un error';
   },

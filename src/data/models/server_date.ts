@@ -1,5 +1,6 @@
+import { UTCDate } from '@date-fns/utc';
 import * as z from 'zod/mini';
-import { parseServerDate } from '../../core/utils/server_dates';
+import { dateFieldsText, parseServerDate } from '../../core/utils/server_dates';
 
 // Apart from the other record helpers: the first screens read no dates, and the date code stays
 // with the screens that do.
@@ -15,3 +16,10 @@ export const serverDate = z.pipe(
     }
   }),
 );
+
+/** A date as a text that `serverDate` reads back to the same value (a UTCDate keeps its "Z"). */
+export function serverDateText(date: Date | null): string | null {
+  if (date === null) return null;
+  const text = dateFieldsText(date, { milliseconds: true });
+  return date instanceof UTCDate ? `${text}Z` : text;
+}

@@ -52,6 +52,7 @@ function auth(): AuthService {
     storage,
     firebase,
     new MemoryFiles(),
+    { clear: async () => {} },
   );
 }
 

@@ -38,6 +38,14 @@ const ALL_KEYS = {
   firebaseToken: 'push-1',
 };
 
+/** Counts how often the kept lists are cleared. */
+class CountedClears {
+  clears = 0;
+  async clear(): Promise<void> {
+    this.clears++;
+  }
+}
+
 async function setup(stored: Record<string, string> = {}, pushToken: string | null = 'push-1') {
   const store = await memoryStore(stored);
   const storage = new StorageService(store);
@@ -54,8 +62,15 @@ async function setup(stored: Record<string, string> = {}, pushToken: string | nu
   });
   await firebase.onInit();
   const files = new MemoryFiles();
-  const auth = new AuthService(new AuthProvider(storage, local.baseUrl), storage, firebase, files);
-  return { auth, storage, store, files };
+  const lists = new CountedClears();
+  const auth = new AuthService(
+    new AuthProvider(storage, local.baseUrl),
+    storage,
+    firebase,
+    files,
+    lists,
+  );
+  return { auth, storage, store, files, lists };
 }
 
 type Call = (auth: AuthService) => Promise<boolean>;
@@ -229,7 +244,7 @@ describe('AuthService.removeFirebaseTokenForUser', () => {
   });
 });
 
-describe('AuthService: the documents go with the session', () => {
+describe('AuthService: the documents and the kept lists go with the session', () => {
   const reply = (status: number, body: unknown) => {
     local.server.reply = (request, res) =>
       request.url.pathname.endsWith('/APP/Login') && status === 200
@@ -241,24 +256,50 @@ describe('AuthService: the documents go with the session', () => {
       () => {},
       () => {},
     );
-  type Case = [string, number, Record<string, string>, number, (auth: AuthService) => unknown];
+  type Case = [
+    string,
+    number,
+    number,
+    Record<string, string>,
+    number,
+    (auth: AuthService) => unknown,
+  ];
+  // A login always starts with no kept lists: one cut short at an earlier logout leaves none.
   const cases: Case[] = [
-    ['the logout', 1, ALL_KEYS, 200, (auth) => auth.deleteSavedUser()],
-    ['a login answered 401', 1, ALL_KEYS, 401, (auth) => auth.login('ana@ampa.es', 'mala')],
-    ['a login over a session still stored', 1, ALL_KEYS, 200, (auth) => auth.login('a@b.es', 'x')],
-    ['a login with no session stored', 0, {}, 200, (auth) => auth.login('a@b.es', 'x')],
-    ['a login that fails otherwise', 0, ALL_KEYS, 500, (auth) => auth.login('a@b.es', 'x')],
-    ['a password change answered 401', 1, ALL_KEYS, 401, (auth) => auth.changePassword('v', 'n')],
-    ['a password change', 0, ALL_KEYS, 200, (auth) => auth.changePassword('v', 'n')],
-    ['an account deletion answered 401', 1, ALL_KEYS, 401, (auth) => auth.deleteAccount()],
+    ['the logout', 1, 1, ALL_KEYS, 200, (auth) => auth.deleteSavedUser()],
+    ['a login answered 401', 1, 1, ALL_KEYS, 401, (auth) => auth.login('ana@ampa.es', 'mala')],
+    [
+      'a login over a session still stored',
+      1,
+      1,
+      ALL_KEYS,
+      200,
+      (auth) => auth.login('a@b.es', 'x'),
+    ],
+    ['a login with no session stored', 0, 1, {}, 200, (auth) => auth.login('a@b.es', 'x')],
+    ['a login that fails otherwise', 0, 0, ALL_KEYS, 500, (auth) => auth.login('a@b.es', 'x')],
+    [
+      'a password change answered 401',
+      1,
+      1,
+      ALL_KEYS,
+      401,
+      (auth) => auth.changePassword('v', 'n'),
+    ],
+    ['a password change', 0, 0, ALL_KEYS, 200, (auth) => auth.changePassword('v', 'n')],
+    ['an account deletion answered 401', 1, 1, ALL_KEYS, 401, (auth) => auth.deleteAccount()],
   ];
 
-  it.each(cases)('%s clears them %i times', async (_, clears, stored, status, call) => {
-    const { auth, files } = await setup(stored);
-    reply(status, true);
-    await settled(Promise.resolve(call(auth)));
-    expect(files.clears).toBe(clears);
-  });
+  it.each(cases)(
+    '%s clears the documents %i times and the lists %i times',
+    async (_, clears, listClears, stored, status, call) => {
+      const { auth, files, lists } = await setup(stored);
+      reply(status, true);
+      await settled(Promise.resolve(call(auth)));
+      expect(files.clears).toBe(clears);
+      expect(lists.clears).toBe(listClears);
+    },
+  );
 
   it.each([
     [true, 1],
@@ -266,10 +307,11 @@ describe('AuthService: the documents go with the session', () => {
   ])(
     'an account deletion answered %s clears them %i times; the session goes on',
     async (answer, clears) => {
-      const { auth, files, storage } = await setup(ALL_KEYS);
+      const { auth, files, lists, storage } = await setup(ALL_KEYS);
       reply(200, answer);
       await expect(auth.deleteAccount()).resolves.toBe(answer);
       expect(files.clears).toBe(clears);
+      expect(lists.clears).toBe(clears);
       expect(storage.getToken()).toBe('old-jwt');
     },
   );
@@ -322,7 +364,7 @@ async function run(
   });
   const provider = new FakeAuthProvider(storage, 'http://test.invalid/API/ZARN.API');
   provider.answers = answers;
-  const auth = new AuthService(provider, storage, firebase, new MemoryFiles());
+  const auth = new AuthService(provider, storage, firebase, new MemoryFiles(), new CountedClears());
   const started = firebase.onInit();
   auth.onInit();
   await started;
@@ -483,7 +525,13 @@ describe('AuthService: logout racing the next login', () => {
       removeFirebaseTokenForUser: () => answer.promise,
       login: async () => LOGGED_IN,
     };
-    const auth = new AuthService(provider, storage, firebase, new MemoryFiles());
+    const auth = new AuthService(
+      provider,
+      storage,
+      firebase,
+      new MemoryFiles(),
+      new CountedClears(),
+    );
     void firebase.onInit();
     auth.onInit();
     const login = auth.login('ana@ampa.es', 'buena');

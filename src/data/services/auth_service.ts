@@ -5,6 +5,7 @@ import { User } from '../models/user';
 import type { AuthProvider } from '../providers/auth_provider';
 import type { RawResponse } from '../providers/http_client';
 import type { FirebaseService } from './firebase_service';
+import type { OfflineLists } from './offline_lists';
 import { isSuccess, processResponse } from './process_response';
 import { readBoolean } from './response_body';
 import type { StorageService } from './storage_service';
@@ -19,6 +20,7 @@ export class AuthService {
     private readonly storage: StorageService,
     private readonly firebase: FirebaseService,
     private readonly files: Pick<Files, 'clearDocuments'>,
+    private readonly lists: Pick<OfflineLists, 'clear'>,
   ) {}
 
   /** Retries the removals that failed on an earlier run, once the push platform has started. */
@@ -39,11 +41,14 @@ export class AuthService {
       // The push token stays: it is the device's, not the user's, and the next login sends it.
       this.storage.deleteUserValues({ keepFirebaseToken: true });
       this.clearDocuments();
+      this.clearLists();
       throw new UnauthorizedException(response.statusText);
     }
     const user = User.fromJson(processResponse(response).body);
     // A session still stored (expired on another call, which keeps the token) ends here.
     if (this.isTokenValid()) this.clearDocuments();
+    // Whatever an earlier session kept, even one whose clearing was cut short, is not this user's.
+    this.clearLists();
     this.storage.saveUserValues(user);
     if (firebaseToken !== null) {
       // The server knows this token now: stored, the next start does not take it for a new one.
@@ -78,7 +83,10 @@ export class AuthService {
     const response = this._processResponse(await this.provider.deleteAccount());
     const requested = readBoolean(response.body);
     // The session goes on until the server removes the account; its documents go now.
-    if (requested) this.clearDocuments();
+    if (requested) {
+      this.clearDocuments();
+      this.clearLists();
+    }
     return requested;
   }
 
@@ -97,11 +105,17 @@ export class AuthService {
   deleteSavedUser(): void {
     this.storage.deleteUserValues();
     this.clearDocuments();
+    this.clearLists();
   }
 
   /** The downloaded documents and shared copies go with the session; a failure stops nothing. */
   private clearDocuments(): void {
     void this.files.clearDocuments().catch(() => {});
+  }
+
+  /** The lists kept for offline use go with the session too. */
+  private clearLists(): void {
+    void this.lists.clear().catch(() => {});
   }
 
   private async removeFor(sessionToken: string): Promise<boolean> {

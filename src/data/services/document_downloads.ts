@@ -4,6 +4,7 @@ import { extensionForMimeType, mimeTypeForPath } from '../../core/utils/mime_typ
 import type { Files, OpenResult } from '../../platform/files';
 import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
+import { NoConnectionException } from '../exceptions/no_connection_exception';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
@@ -36,6 +37,7 @@ export function processHttpResponse(response: RawFileResponse): RawFileResponse 
   const status = response.statusCode;
   if (response.redirectRefused) throw redirectRefused();
   if (status !== null && status >= 200 && status <= 299) return response;
+  if (status === null && response.statusText === NO_CONNECTION) throw new NoConnectionException();
   if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
   const text = bodyText(response);
   if (status === 401) throw new UnauthorizedException(text);

@@ -58,7 +58,13 @@ async function setup(permission: NotificationPermission, stored: Record<string, 
   const provider = new FakeAuthProvider(storage, 'http://test.invalid/API/ZARN.API');
   provider.answers.login = async () =>
     jsonResponse(200, { Email: 'ana@ampa.es', Displayname: 'Ana', Token: 'sesion' });
-  const auth = new AuthService(provider, storage, service, { clearDocuments: async () => {} });
+  const auth = new AuthService(
+    provider,
+    storage,
+    service,
+    { clearDocuments: async () => {} },
+    { clear: async () => {} },
+  );
   return {
     notifications,
     worker,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
+import { NoConnectionException } from '../exceptions/no_connection_exception';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
@@ -102,14 +103,15 @@ describe('processResponse', () => {
     },
   );
 
-  it.each([NO_CONNECTION, TIMED_OUT])(
-    'without an answer raises the client description %j',
-    (text) => {
-      const failure = captured(() => processResponse(answer(null, text)));
-      expect(failure?.constructor).toBe(AppException);
-      expect(failure).toHaveProperty('message', text);
-    },
-  );
+  // No answer at all is told apart: the app can go on with what it kept; a time-out cannot.
+  it.each([
+    [NO_CONNECTION, NoConnectionException],
+    [TIMED_OUT, AppException],
+  ])('without an answer raises the client description %j as %O', (text, type) => {
+    const failure = captured(() => processResponse(answer(null, text)));
+    expect(failure?.constructor).toBe(type);
+    expect(failure).toHaveProperty('message', text);
+  });
 });
 
 describe('a redirect to another origin, refused', () => {

@@ -1,5 +1,6 @@
 import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
+import { NoConnectionException } from '../exceptions/no_connection_exception';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
@@ -48,6 +49,7 @@ export function processResponse(
   if (status !== null && status >= 500 && status <= 599) {
     throw new ServerException(response.statusText);
   }
+  if (status === null && response.statusText === NO_CONNECTION) throw new NoConnectionException();
   // Without an answer the status text is the client's own description of the failure.
   if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
   throw statusException(status, response.statusText);

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
+import { NoConnectionException } from '../exceptions/no_connection_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { SessionEndedError } from '../exceptions/session_ended_error';
 import type { RecordInit } from '../models/json_record';
@@ -265,6 +266,66 @@ describe('ProfileService across sessions', () => {
     await loading;
     stop();
     expect(seen).toEqual([[false, 25]]);
+  });
+});
+
+describe('ProfileService.loadProfiles with no connection', () => {
+  // Nothing of a profile is kept on the device to fill in the rest.
+  const NOTHING_KEPT = { name: null, card: null, color: null, logoPath: null };
+  const delegation = { profile: '25', profileIsAsociacion: 'false' };
+
+  it('keeps the stored profile as loaded before, and stores nothing', async () => {
+    const { service, asociaciones, store } = await loaded(delegation, [
+      association25,
+      delegation25,
+    ]);
+    const reload = service.loadProfiles();
+    asociaciones.fail(1, new NoConnectionException());
+    await expect(reload).rejects.toBeInstanceOf(NoConnectionException);
+    expect(service.selectedProfile).toMatchObject(delegation25);
+    expect(service).toMatchObject({
+      isZarn: false,
+      isLoading: false,
+      loadedWithoutConnection: true,
+    });
+    expect(service.profiles).toHaveLength(3);
+    expect([store.get('profile'), store.get('profileIsAsociacion')]).toEqual(['25', 'false']);
+  });
+
+  it.each([
+    [
+      'the stored association',
+      { profile: '25', profileIsAsociacion: 'true' },
+      { id: 25, isAsociacion: true, ...NOTHING_KEPT },
+      false,
+    ],
+    ['the stored delegation', delegation, { id: 25, isAsociacion: false, ...NOTHING_KEPT }, false],
+    ['the federation', {}, { id: 0, name: 'ZARN' }, true],
+  ])(
+    'at a start selects %s by its stored id and kind alone',
+    async (_, stored, expected, isZarn) => {
+      const { service, asociaciones } = await setup(stored);
+      const load = service.loadProfiles();
+      asociaciones.fail(0, new NoConnectionException());
+      await load.catch(() => {});
+      expect(service.selectedProfile).toMatchObject(expected);
+      expect(service.isZarn).toBe(isZarn);
+    },
+  );
+
+  it('goes back to the federation on any other failure, and a later load clears the mark', async () => {
+    const { service, asociaciones } = await loaded(delegation, [association25, delegation25]);
+    const failed = service.loadProfiles();
+    asociaciones.fail(1, new NoConnectionException());
+    await failed.catch(() => {});
+    const again = service.loadProfiles();
+    asociaciones.fail(2, new ServerException());
+    await again.catch(() => {});
+    expect(service.isZarn).toBe(true);
+    const last = service.loadProfiles();
+    asociaciones.answer(3, [delegation25]);
+    await last;
+    expect(service).toMatchObject({ isZarn: false, loadedWithoutConnection: false });
   });
 });
 

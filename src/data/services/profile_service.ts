@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ColorUtils, FEDERATION_COLOR, WHITE } from '../../core/utils/color_utils';
+import { NoConnectionException } from '../exceptions/no_connection_exception';
 import { SessionEndedError } from '../exceptions/session_ended_error';
 import { ZARNProfile } from '../models/zarn_profile';
 import type { AsociacionService } from './asociacion_service';
@@ -13,6 +14,8 @@ export class ProfileService {
   isZarn = true;
   profiles: ZARNProfile[] = [];
   selectedProfile: ZARNProfile = ZARNProfile.zarnProfile;
+  /** The last load found no connection: the profiles in use are not the server's latest. */
+  loadedWithoutConnection = false;
 
   constructor(
     private readonly asociacionService: AsociacionService,
@@ -61,6 +64,10 @@ export class ProfileService {
       runInAction(() => {
         this.isLoading = false;
         this.hasLoaded = true;
+        if (error instanceof NoConnectionException) {
+          this.restoreWithoutConnection();
+          return;
+        }
         this.isZarn = true;
         // An overlapping load may have selected a profile since this one began.
         this.selectedProfile = ZARNProfile.zarnProfile;
@@ -68,6 +75,7 @@ export class ProfileService {
       throw error;
     }
     runInAction(() => {
+      this.loadedWithoutConnection = false;
       this.profiles = [ZARNProfile.zarnProfile, ...received];
       this.isZarn = true;
       this.isLoading = false;
@@ -87,6 +95,23 @@ export class ProfileService {
     this.selectedProfile = found ?? ZARNProfile.zarnProfile;
     this.storage.saveCurrentProfile(profileId);
     this.storage.saveCurrentProfileIsAsociacion(isAsociacion);
+    this.isZarn = this.selectedProfile.id === 0;
+  }
+
+  /**
+   * With no connection the stored choice stays in use: the profile as last loaded in this run,
+   * or, at a start without a connection, one that holds no more than the stored id and kind (no
+   * profile is kept on the device), so that the screens ask for, and show, that profile's lists.
+   */
+  private restoreWithoutConnection(): void {
+    this.loadedWithoutConnection = true;
+    const id = this.storage.getCurrentProfile();
+    const isAsociacion = this.storage.getCurrentProfileIsAsociacion();
+    const found = this.profiles.find(
+      (profile) => profile.id === id && profile.isAsociacion === isAsociacion,
+    );
+    this.selectedProfile =
+      found ?? (id === 0 ? ZARNProfile.zarnProfile : new ZARNProfile({ id, isAsociacion }));
     this.isZarn = this.selectedProfile.id === 0;
   }
 

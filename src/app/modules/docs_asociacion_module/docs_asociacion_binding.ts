@@ -2,6 +2,7 @@ import { registry } from '../../../core/framework/registry';
 import type { Binding } from '../../../core/framework/route';
 import { DocumentosService } from '../../../data/services/documentos_service';
 import { ProfileService } from '../../../data/services/profile_service';
+import { offlineContent } from '../../offline_content';
 import { DocsAsociacionController } from './docs_asociacion_controller';
 
 export class DocsAsociacionBinding implements Binding {
@@ -12,6 +13,7 @@ export class DocsAsociacionBinding implements Binding {
         new DocsAsociacionController(
           registry.find(DocumentosService),
           registry.find(ProfileService),
+          offlineContent(),
         ),
     );
   }

@@ -49,6 +49,7 @@ function controller(): DocsAsociacionController {
   return new DocsAsociacionController(
     documentos as unknown as DocumentosService,
     services.profiles,
+    { lists: services.lists, connection: services.connection },
   );
 }
 

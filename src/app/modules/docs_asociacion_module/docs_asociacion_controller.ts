@@ -1,12 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/framework/controller';
+import { NoConnectionException } from '../../../data/exceptions/no_connection_exception';
 import { DocsAsociacionFilterModel } from '../../../data/models/docs_filter_model';
-import type { DocumentAsociacionDelegacion } from '../../../data/models/responses/document_asociacion_delegacion';
+import { DocumentAsociacionDelegacion } from '../../../data/models/responses/document_asociacion_delegacion';
 import type { DocumentosService } from '../../../data/services/documentos_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import type { AppRoutes } from '../../../routes/app_routes';
+import type { OfflineContent } from '../../offline_content';
 import { requesterOf } from '../../utils/download_requester';
 import { ExceptionsUtils } from '../../utils/exception_utils';
+import { KeptListLoader } from '../../widgets/content/content_list_controller';
 
 export type DocsAsociacionArguments = AppRoutes['/docs-asociacion'];
 
@@ -26,13 +29,20 @@ export class DocsAsociacionController extends Controller {
   private argumentsTaken = false;
   private closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly kept: KeptListLoader<DocumentAsociacionDelegacion>;
+  private lastFailed = false;
 
   constructor(
-    private readonly documentos: DocumentosService,
+    private readonly documentos: Pick<
+      DocumentosService,
+      'getDocumentosForAsociacion' | 'getDocumentosForDelegacion' | 'downloadFile' | 'isDownloading'
+    >,
     private readonly profiles: ProfileService,
+    private readonly offline: OfflineContent,
     private readonly delays: ProfileSwitchDelays = DELAYS,
   ) {
     super();
+    this.kept = new KeptListLoader(offline);
     makeObservable<DocsAsociacionController, 'finishLoad'>(this, {
       isLoading: observable,
       documents: observableRef,
@@ -44,7 +54,13 @@ export class DocsAsociacionController extends Controller {
     this.searchDocuments(new DocsAsociacionFilterModel()).catch(shown);
   }
 
+  /** When the list on view was kept from an earlier load, the time of that load. */
+  get updatedAt(): Date | null {
+    return this.kept.updatedAt;
+  }
+
   override onClose(): void {
+    this.kept.close();
     this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -98,6 +114,11 @@ export class DocsAsociacionController extends Controller {
 
   /** The form's callback. */
   onFilter = (filter: DocsAsociacionFilterModel): void => {
+    // A search needs the server; the list on view stays as it is.
+    if (!this.offline.connection.online) {
+      void ExceptionsUtils.showExceptionError(new NoConnectionException());
+      return;
+    }
     this.searchDocuments(filter).catch(shown);
   };
 
@@ -128,12 +149,29 @@ export class DocsAsociacionController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    const fetch = () =>
+      isDelegacion
+        ? this.documentos.getDocumentosForDelegacion(id, filter)
+        : this.documentos.getDocumentosForAsociacion(id, filter);
+    // Only the unfiltered list is kept: it is the one the screen opens with.
+    const unfiltered = filter.name === null && filter.date === null;
+    if (unfiltered) {
+      this.kept.refreshOnReconnect(
+        () => this.load(new DocsAsociacionFilterModel(), id, isDelegacion),
+        () => !this.isLoading && (this.lastFailed || this.updatedAt !== null),
+      );
+    }
     try {
-      const documents = isDelegacion
-        ? await this.documentos.getDocumentosForDelegacion(id, filter)
-        : await this.documentos.getDocumentosForAsociacion(id, filter);
+      const owner = { id, isAsociacion: !isDelegacion };
+      const documents = unfiltered
+        ? await this.kept.load(fetch, () =>
+            this.offline.lists.list('docs', owner, DocumentAsociacionDelegacion.listFromJson),
+          )
+        : await fetch();
+      this.lastFailed = false;
       this.finishLoad(documents);
     } catch (error) {
+      this.lastFailed = true;
       this.finishLoad(null);
       await ExceptionsUtils.showLoadError(this, error);
       throw error;

@@ -9,6 +9,7 @@ import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { DocumentCard } from '../../widgets/document_list/document_card';
 import { VirtualCardList } from '../../widgets/document_list/virtual_card_list';
+import { UpdatedNote } from '../../widgets/offline/updated_note';
 import { DocsAsociacionBinding } from './docs_asociacion_binding';
 import { DocsAsociacionController } from './docs_asociacion_controller';
 import { DocsAsociacionFilter } from './widgets/docs_asociacion_filter';
@@ -50,6 +51,7 @@ const Body = observer(function Body({ controller }: { controller: DocsAsociacion
       <Box sx={{ height: 10, flexShrink: 0 }} />
       {isLoading ? <AppLoader /> : <DocsAsociacionFilter onFilter={controller.onFilter} />}
       <Box sx={{ height: 10, flexShrink: 0 }} />
+      {!isLoading && <UpdatedNote updatedAt={controller.updatedAt} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
     </Box>
   );

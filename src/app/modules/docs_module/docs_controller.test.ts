@@ -5,7 +5,7 @@ import { DocsFilterModel } from '../../../data/models/docs_filter_model';
 import { Document } from '../../../data/models/responses/document';
 import type { DMXService } from '../../../data/services/dmx_service';
 import { navigation } from '../../../routes/navigation';
-import { deferred, registerTestServices } from '../../../testing/test_services';
+import { deferred, registerTestServices, type TestServices } from '../../../testing/test_services';
 import { DocsController } from './docs_controller';
 
 class FakeDMX {
@@ -27,9 +27,13 @@ class FakeDMX {
 }
 
 let dmx: FakeDMX;
+let services: TestServices;
 
 function controller(): DocsController {
-  return new DocsController(dmx as unknown as DMXService);
+  return new DocsController(dmx as unknown as DMXService, {
+    lists: services.lists,
+    connection: services.connection,
+  });
 }
 
 function titles(screen: DocsController): (string | null)[] {
@@ -37,7 +41,7 @@ function titles(screen: DocsController): (string | null)[] {
 }
 
 beforeEach(async () => {
-  await registerTestServices();
+  services = await registerTestServices();
   dmx = new FakeDMX();
   navigation.snackbars = [];
 });

@@ -8,6 +8,7 @@ import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { FederationDocumentCard } from '../../widgets/document_list/document_card';
 import { VirtualCardList } from '../../widgets/document_list/virtual_card_list';
+import { UpdatedNote } from '../../widgets/offline/updated_note';
 import { DocsBinding } from './docs_binding';
 import { DocsController } from './docs_controller';
 import { DocsFilter } from './widgets/docs_filter';
@@ -21,21 +22,26 @@ const DocumentsArea = observer(function DocumentsArea({
   if (isLoading) return <AppLoader />;
   if (documents.length === 0) return <Typography sx={{ py: 1 }}>No hay documentos</Typography>;
   return (
-    <VirtualCardList
-      count={documents.length}
-      label="Documentos"
-      renderItem={(index) => {
-        const document = documents[index];
-        return document ? (
-          <FederationDocumentCard
-            document={document}
-            // A failure was shown by the controller.
-            onDownload={() => controller.downloadFile(index).catch(() => {})}
-            isDownloading={() => controller.isDownloading(index)}
-          />
-        ) : null;
-      }}
-    />
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <UpdatedNote updatedAt={controller.updatedAt} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <VirtualCardList
+          count={documents.length}
+          label="Documentos"
+          renderItem={(index) => {
+            const document = documents[index];
+            return document ? (
+              <FederationDocumentCard
+                document={document}
+                // A failure was shown by the controller.
+                onDownload={() => controller.downloadFile(index).catch(() => {})}
+                isDownloading={() => controller.isDownloading(index)}
+              />
+            ) : null;
+          }}
+        />
+      </Box>
+    </Box>
   );
 });
 

@@ -17,7 +17,7 @@ export class FormsController extends ContentListController<Article> {
     private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getForms'>,
     private readonly webPages: Pick<WebPages, 'open'>,
   ) {
-    super('/forms');
+    super('/forms', null);
   }
 
   get forms(): readonly Article[] {

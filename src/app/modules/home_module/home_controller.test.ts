@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/framework/registry';
 import { eagerPage } from '../../../core/framework/route';
-import type { RawResponse } from '../../../data/providers/http_client';
+import { NO_CONNECTION, type RawResponse } from '../../../data/providers/http_client';
 import { navigation } from '../../../routes/navigation';
 import { emptyRoutes } from '../../../testing/routes';
 import {
@@ -37,7 +37,7 @@ describe('HomeController', () => {
     if (ended) await signedIn();
     else void services.profiles.loadProfiles();
     const before = services.asociacionProvider.calls;
-    const controller = new HomeController(services.profiles);
+    const controller = new HomeController(services.profiles, services.connection);
     controller.onInit();
     vi.advanceTimersByTime(1999);
     expect(services.asociacionProvider.calls).toBe(before);
@@ -46,7 +46,7 @@ describe('HomeController', () => {
   });
 
   it('loads the profiles at once on a signed-in start, and only once', async () => {
-    const controller = new HomeController(services.profiles);
+    const controller = new HomeController(services.profiles, services.connection);
     controller.onInit();
     expect(services.asociacionProvider.calls).toBe(1);
     await vi.advanceTimersByTimeAsync(5000);
@@ -57,7 +57,7 @@ describe('HomeController', () => {
     await signedIn();
     navigation.snackbars = [];
     services.asociacionProvider.answer = async () => jsonResponse(200, [{ Name: 'sin ID' }]);
-    const controller = new HomeController(services.profiles);
+    const controller = new HomeController(services.profiles, services.connection);
     controller.onInit();
     await vi.advanceTimersByTimeAsync(2000);
     expect(navigation.snackbars.map((item) => item.message)).toEqual([
@@ -65,9 +65,38 @@ describe('HomeController', () => {
     ]);
   });
 
+  it('loads the profiles again when the connection returns, only after one was missing', async () => {
+    await signedIn();
+    const controller = new HomeController(services.profiles, services.connection);
+    controller.onInit();
+    controller.onReady();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(services.asociacionProvider.calls).toBe(1);
+    services.connectivity.set(false);
+    services.connectivity.set(true);
+    expect(services.asociacionProvider.calls).toBe(1);
+    services.asociacionProvider.answer = async () => ({
+      statusCode: null,
+      statusText: NO_CONNECTION,
+      headers: new Headers(),
+      body: null,
+    });
+    services.connectivity.set(false);
+    await services.profiles.loadProfiles().catch(() => {});
+    services.asociacionProvider.answer = async () => jsonResponse(200, []);
+    services.connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.asociacionProvider.calls).toBe(3);
+    expect(services.profiles.loadedWithoutConnection).toBe(false);
+    controller.onClose();
+    services.connectivity.set(false);
+    services.connectivity.set(true);
+    expect(services.asociacionProvider.calls).toBe(3);
+  });
+
   it('does not reload for a home screen that closed during the wait', async () => {
     await signedIn();
-    const controller = new HomeController(services.profiles);
+    const controller = new HomeController(services.profiles, services.connection);
     controller.onInit();
     controller.onClose();
     vi.advanceTimersByTime(5000);
@@ -86,7 +115,10 @@ describe('HomeController', () => {
           page: eagerPage(() => null),
           binding: () => ({
             dependencies: () =>
-              registry.lazyPut(HomeController, () => new HomeController(services.profiles)),
+              registry.lazyPut(
+                HomeController,
+                () => new HomeController(services.profiles, services.connection),
+              ),
           }),
         },
         ...emptyRoutes('/login', '/news'),

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/framework/controller';
+import type { ConnectionService } from '../../../data/services/connection_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 
@@ -7,8 +8,20 @@ const RELOAD_DELAY_MS = 2000;
 export class HomeController extends Controller {
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly profiles: ProfileService) {
+  private stopReconnect: (() => void) | null = null;
+
+  constructor(
+    readonly profiles: ProfileService,
+    private readonly connection: Pick<ConnectionService, 'onReconnect'>,
+  ) {
     super();
+  }
+
+  override onReady(): void {
+    // Profiles restored with no connection are loaded from the server once it can be reached.
+    this.stopReconnect = this.connection.onReconnect(() => {
+      if (this.profiles.loadedWithoutConnection) this.load();
+    });
   }
 
   override onInit(): void {
@@ -31,6 +44,7 @@ export class HomeController extends Controller {
 
   // A home screen that is already gone (logout within the wait) must not load for a signed-out user.
   override onClose(): void {
+    this.stopReconnect?.();
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
   }
 }

@@ -22,7 +22,7 @@ describe('LoginController', () => {
       services.profiles,
       registry.find(FirebaseService),
       {
-        connectivity: { isConnected: async () => online },
+        connectivity: { isConnected: async () => online, listen: () => () => {} },
         links: {
           openExternal: async (url) => void opened.push(url),
           openInApp: async () => {},

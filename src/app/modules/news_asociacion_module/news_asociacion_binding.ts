@@ -3,6 +3,7 @@ import type { Binding } from '../../../core/framework/route';
 import { AsociacionService } from '../../../data/services/asociacion_service';
 import { DelegacionService } from '../../../data/services/delegacion_service';
 import { ProfileService } from '../../../data/services/profile_service';
+import { offlineContent } from '../../offline_content';
 import { WebPages } from '../../utils/web_pages';
 import { NewsAsociacionController } from './news_asociacion_controller';
 
@@ -16,6 +17,7 @@ export class NewsAsociacionBinding implements Binding {
           registry.find(DelegacionService),
           registry.find(ProfileService),
           registry.find(WebPages),
+          offlineContent(),
         ),
     );
   }

@@ -39,7 +39,10 @@ beforeEach(async () => {
 
 const webPages = new WebPages({ openExternal: async () => {} });
 const controller = () =>
-  new NewsAsociacionController(asociacion, delegacion, services.profiles, webPages);
+  new NewsAsociacionController(asociacion, delegacion, services.profiles, webPages, {
+    lists: services.lists,
+    connection: services.connection,
+  });
 
 describe('NewsAsociacionController.loadNews', () => {
   it.each([

@@ -1,8 +1,9 @@
-import type { AsociacionNews } from '../../../data/models/responses/asociacion_news';
+import { AsociacionNews } from '../../../data/models/responses/asociacion_news';
 import type { AsociacionService } from '../../../data/services/asociacion_service';
 import type { DelegacionService } from '../../../data/services/delegacion_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { navigation } from '../../../routes/navigation';
+import type { OfflineContent } from '../../offline_content';
 import type { WebPages } from '../../utils/web_pages';
 import { ContentListController, webPageOf } from '../../widgets/content/content_list_controller';
 
@@ -13,8 +14,9 @@ export class NewsAsociacionController extends ContentListController<AsociacionNe
     private readonly delegacion: Pick<DelegacionService, 'getDelegacionNews'>,
     readonly profiles: ProfileService,
     private readonly webPages: Pick<WebPages, 'open'>,
+    private readonly offline: OfflineContent,
   ) {
-    super('/news-asociacion');
+    super('/news-asociacion', offline);
   }
 
   get articles(): readonly AsociacionNews[] {
@@ -27,10 +29,12 @@ export class NewsAsociacionController extends ContentListController<AsociacionNe
 
   async loadNews(): Promise<void> {
     const { id, isAsociacion } = this.profiles.selectedProfile;
-    await this.load(() =>
-      isAsociacion === false
-        ? this.delegacion.getDelegacionNews(id)
-        : this.asociacion.getAsociacionNews(id),
+    await this.load(
+      () =>
+        isAsociacion === false
+          ? this.delegacion.getDelegacionNews(id)
+          : this.asociacion.getAsociacionNews(id),
+      () => this.offline.lists.list('news', { id, isAsociacion }, AsociacionNews.listFromJson),
     );
   }
 

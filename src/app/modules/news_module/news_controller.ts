@@ -1,15 +1,17 @@
-import type { Article } from '../../../data/models/responses/article';
+import { Article } from '../../../data/models/responses/article';
 import type { EasyDNNNewsService } from '../../../data/services/easy_dnn_news_service';
+import type { OfflineContent } from '../../offline_content';
 import type { WebPages } from '../../utils/web_pages';
-import { ContentListController } from '../../widgets/content/content_list_controller';
+import { ContentListController, FEDERATION } from '../../widgets/content/content_list_controller';
 
 /** The federation's news; each one opens its page of the web site. */
 export class NewsController extends ContentListController<Article> {
   constructor(
     private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getNews'>,
     private readonly webPages: Pick<WebPages, 'open'>,
+    private readonly offline: OfflineContent,
   ) {
-    super('/news');
+    super('/news', offline);
   }
 
   get articles(): readonly Article[] {
@@ -21,7 +23,10 @@ export class NewsController extends ContentListController<Article> {
   }
 
   loadNews(): Promise<void> {
-    return this.load(() => this.easyDNNNews.getNews());
+    return this.load(
+      () => this.easyDNNNews.getNews(),
+      () => this.offline.lists.list('news', FEDERATION, Article.listFromJson),
+    );
   }
 
   /** Without an address the web view shows the federation's web site. */

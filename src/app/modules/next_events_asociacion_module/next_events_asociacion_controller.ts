@@ -1,8 +1,9 @@
-import type { AsociacionEvent } from '../../../data/models/responses/asociacion_event';
+import { AsociacionEvent } from '../../../data/models/responses/asociacion_event';
 import type { AsociacionService } from '../../../data/services/asociacion_service';
 import type { DelegacionService } from '../../../data/services/delegacion_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { navigation } from '../../../routes/navigation';
+import type { OfflineContent } from '../../offline_content';
 import type { WebPages } from '../../utils/web_pages';
 import { ContentListController, webPageOf } from '../../widgets/content/content_list_controller';
 
@@ -13,8 +14,9 @@ export class NextEventsAsociacionController extends ContentListController<Asocia
     private readonly delegacion: Pick<DelegacionService, 'getDelegacionEvents'>,
     readonly profiles: ProfileService,
     private readonly webPages: Pick<WebPages, 'open'>,
+    private readonly offline: OfflineContent,
   ) {
-    super('/next-events-asociacion');
+    super('/next-events-asociacion', offline);
   }
 
   get events(): readonly AsociacionEvent[] {
@@ -27,10 +29,12 @@ export class NextEventsAsociacionController extends ContentListController<Asocia
 
   async loadEvent(): Promise<void> {
     const { id, isAsociacion } = this.profiles.selectedProfile;
-    await this.load(() =>
-      isAsociacion === false
-        ? this.delegacion.getDelegacionEvents(id)
-        : this.asociacion.getAsociacionEvents(id),
+    await this.load(
+      () =>
+        isAsociacion === false
+          ? this.delegacion.getDelegacionEvents(id)
+          : this.asociacion.getAsociacionEvents(id),
+      () => this.offline.lists.list('events', { id, isAsociacion }, AsociacionEvent.listFromJson),
     );
   }
 

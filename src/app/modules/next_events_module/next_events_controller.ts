@@ -1,15 +1,17 @@
-import type { Article } from '../../../data/models/responses/article';
+import { Article } from '../../../data/models/responses/article';
 import type { EasyDNNNewsService } from '../../../data/services/easy_dnn_news_service';
+import type { OfflineContent } from '../../offline_content';
 import type { WebPages } from '../../utils/web_pages';
-import { ContentListController } from '../../widgets/content/content_list_controller';
+import { ContentListController, FEDERATION } from '../../widgets/content/content_list_controller';
 
 /** The federation's upcoming events; each one opens its page of the web site. */
 export class NextEventsController extends ContentListController<Article> {
   constructor(
     private readonly easyDNNNews: Pick<EasyDNNNewsService, 'getEvents'>,
     private readonly webPages: Pick<WebPages, 'open'>,
+    private readonly offline: OfflineContent,
   ) {
-    super('/next-events');
+    super('/next-events', offline);
   }
 
   get articles(): readonly Article[] {
@@ -21,7 +23,10 @@ export class NextEventsController extends ContentListController<Article> {
   }
 
   loadNextEvents(): Promise<void> {
-    return this.load(() => this.easyDNNNews.getEvents());
+    return this.load(
+      () => this.easyDNNNews.getEvents(),
+      () => this.offline.lists.list('events', FEDERATION, Article.listFromJson),
+    );
   }
 
   /** Without an address the web view shows the federation's web site. */

@@ -62,6 +62,7 @@ describe('RegisterController', () => {
       services.storage,
       registry.find(FirebaseService),
       services.files,
+      services.lists,
     );
     const controller = new RegisterController(auth, { registered: () => void notices++ });
     controller.formKey.register({

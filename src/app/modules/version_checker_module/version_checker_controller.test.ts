@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../core/framework/registry';
+import { AppException } from '../../../data/exceptions/app_exception';
+import { InvalidResponseError } from '../../../data/exceptions/invalid_response_error';
+import { NoConnectionException } from '../../../data/exceptions/no_connection_exception';
 import { ServerException } from '../../../data/exceptions/server_exception';
 import { UnauthorizedException } from '../../../data/exceptions/unauthorized_exception';
 import { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
+import { TIMED_OUT } from '../../../data/providers/http_client';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
 import { navigation } from '../../../routes/navigation';
 import { emptyRoutes } from '../../../testing/routes';
@@ -94,6 +98,48 @@ describe('VersionCheckerController', () => {
     expect(navigation.snackbars.map((item) => item.message)).toEqual([
       'Se ha producido un error en el servidor',
     ]);
+  });
+});
+
+describe('VersionCheckerController with no connection', () => {
+  beforeEach(() => {
+    registry.clear();
+    navigation.setRoutes(emptyRoutes('/version-checker', '/splash', '/login'));
+    void navigation.offAllNamed('/version-checker');
+    navigation.snackbars = [];
+  });
+  const route = () =>
+    navigation.stack.map((item) => (item.kind === 'page' ? item.route.name : item.kind));
+  const failing = (error: Error) => serviceAnswering(() => Promise.reject(error));
+  const blocking = { showMaintenance() {}, showUpdate() {} };
+
+  it('lets the app start with what it kept when no answer came at all', async () => {
+    const controller = new VersionCheckerController(failing(new NoConnectionException()), blocking);
+    await controller.loadConfiguration();
+    expect(route()).toEqual(['/splash']);
+    expect(controller).toMatchObject({ loading: false, failed: false });
+    expect(navigation.snackbars).toEqual([]);
+  });
+
+  it('still sends a pending login redirect to the login', async () => {
+    LoginRedirect.request();
+    await new VersionCheckerController(
+      failing(new NoConnectionException()),
+      blocking,
+    ).loadConfiguration();
+    expect(route()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a time-out', new AppException(TIMED_OUT)],
+    ['a server error', new ServerException('Bad Gateway')],
+    ['an invalid answer', new InvalidResponseError(new Error('no es JSON'))],
+  ])('keeps the gate closed on %s', async (_, error) => {
+    const controller = new VersionCheckerController(failing(error), blocking);
+    await controller.loadConfiguration();
+    expect(route()).toEqual(['/version-checker']);
+    expect(controller).toMatchObject({ loading: false, failed: true });
+    expect(navigation.snackbars.map((item) => item.message)).toEqual([error.message]);
   });
 });
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BuildSettings } from '../../../config/build_settings';
 import { Controller } from '../../../core/framework/controller';
 import { InvalidResponseError } from '../../../data/exceptions/invalid_response_error';
+import { NoConnectionException } from '../../../data/exceptions/no_connection_exception';
 import { UnauthorizedException } from '../../../data/exceptions/unauthorized_exception';
 import type { AppConfigurationResponse } from '../../../data/models/responses/app_configuration_response';
 import type { AppConfigurationService } from '../../../data/services/app_configuration_service';
@@ -56,19 +57,26 @@ export class VersionCheckerController extends Controller {
       }
       latest = configuration.ultimaVersion;
     } catch (error) {
-      this.fail(error);
+      // With no connection at all there is no server to block the app: it starts with what it
+      // kept, and the check runs again at the next start. Any answer, even a failed one, decides.
+      if (error instanceof NoConnectionException) this.pass();
+      else this.fail(error);
       return;
     }
     this.setState({ configuration });
     if (configuration.mantenimiento === true) {
       this.dialogs.showMaintenance();
     } else if (latest <= BuildSettings.appVersion) {
-      this.setState({ loading: false });
-      if (LoginRedirect.takePending()) void navigation.offAllNamed('/login');
-      else void navigation.offNamed('/splash');
+      this.pass();
     } else {
       this.dialogs.showUpdate();
     }
+  }
+
+  private pass(): void {
+    this.setState({ loading: false });
+    if (LoginRedirect.takePending()) void navigation.offAllNamed('/login');
+    else void navigation.offNamed('/splash');
   }
 
   private fail(error: unknown): void {

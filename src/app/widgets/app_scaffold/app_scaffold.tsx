@@ -10,6 +10,7 @@ import { StorageService } from '../../../data/services/storage_service';
 import type { AppRouteName } from '../../../routes/app_routes';
 import { navigation } from '../../../routes/navigation';
 import { openRoute } from '../../open_route';
+import { OfflineBar } from '../offline/offline_bar';
 import { useService } from '../use_service';
 import { AppScaffoldController } from './app_scaffold_controller';
 import { CustomAppBar } from './widgets/custom_appbar';
@@ -71,6 +72,7 @@ export const AppScaffold = observer(function AppScaffold({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <OfflineBar />
       {showAppBar && (
         <CustomAppBar
           title={title}

@@ -1,7 +1,9 @@
+import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { Article } from '../../../data/models/responses/article';
 import { FEDERATION_CSS } from '../../theme';
 import { AppLoader } from '../app_loader';
+import { UpdatedNote } from '../offline/updated_note';
 import { ContentList } from './content_list';
 import type { ContentListController } from './content_list_controller';
 import { ContentTile } from './content_tile';
@@ -29,24 +31,32 @@ export const ArticleList = observer(function ArticleList({
     return controller.loadFailed ? (
       <LoadFailure text={failureText} actions={[{ text: 'Reintentar', onPressed: onRetry }]} />
     ) : (
-      <EmptyText>{emptyText}</EmptyText>
+      <>
+        <UpdatedNote updatedAt={controller.updatedAt} />
+        <EmptyText>{emptyText}</EmptyText>
+      </>
     );
   }
   return (
-    <ContentList
-      items={controller.items}
-      label={label}
-      renderItem={(article, index) => (
-        <ContentTile
-          title={article.title}
-          subtitle={dayText(article.publishDate)}
-          image={article.imageURL}
-          frameColor={FEDERATION_CSS}
-          titleColor={FEDERATION_CSS}
-          index={index}
-          onOpen={onOpen}
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <UpdatedNote updatedAt={controller.updatedAt} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ContentList
+          items={controller.items}
+          label={label}
+          renderItem={(article, index) => (
+            <ContentTile
+              title={article.title}
+              subtitle={dayText(article.publishDate)}
+              image={article.imageURL}
+              frameColor={FEDERATION_CSS}
+              titleColor={FEDERATION_CSS}
+              index={index}
+              onOpen={onOpen}
+            />
+          )}
         />
-      )}
-    />
+      </Box>
+    </Box>
   );
 });

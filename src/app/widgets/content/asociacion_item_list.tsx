@@ -1,6 +1,8 @@
+import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { ProfileService } from '../../../data/services/profile_service';
 import { AppLoader } from '../app_loader';
+import { UpdatedNote } from '../offline/updated_note';
 import { ContentList } from './content_list';
 import type { ContentListController } from './content_list_controller';
 import { ContentTile } from './content_tile';
@@ -36,25 +38,33 @@ export const AsociacionItemList = observer(function AsociacionItemList<T extends
     return controller.loadFailed ? (
       <LoadFailure text={failureText} actions={[{ text: 'Reintentar', onPressed: onRetry }]} />
     ) : (
-      <EmptyText>{emptyText}</EmptyText>
+      <>
+        <UpdatedNote updatedAt={controller.updatedAt} />
+        <EmptyText>{emptyText}</EmptyText>
+      </>
     );
   }
   const frame = profiles.color;
   return (
-    <ContentList
-      items={controller.items}
-      label={label}
-      renderItem={(item, index) => (
-        <ContentTile
-          title={item.title ?? ''}
-          // Its creation day, also for an event that starts on another.
-          subtitle={dayText(item.createdOn)}
-          image={item.image ?? ''}
-          frameColor={frame}
-          index={index}
-          onOpen={onOpen}
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <UpdatedNote updatedAt={controller.updatedAt} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ContentList
+          items={controller.items}
+          label={label}
+          renderItem={(item, index) => (
+            <ContentTile
+              title={item.title ?? ''}
+              // Its creation day, also for an event that starts on another.
+              subtitle={dayText(item.createdOn)}
+              image={item.image ?? ''}
+              frameColor={frame}
+              index={index}
+              onOpen={onOpen}
+            />
+          )}
         />
-      )}
-    />
+      </Box>
+    </Box>
   );
 });

@@ -7,13 +7,14 @@ import { type PointerEvent, useRef, useState } from 'react';
 import { useComponentController } from '../../../core/framework/hooks';
 import type { OverlayHandle } from '../../../core/framework/navigator';
 import type { ZARNProfile } from '../../../data/models/zarn_profile';
+import { ConnectionService } from '../../../data/services/connection_service';
 import { navigation } from '../../../routes/navigation';
-import { ExceptionsUtils } from '../../utils/exception_utils';
 import { AppIcon } from '../app_icon';
 import { AppLoader } from '../app_loader';
 import { PrimaryButton } from '../buttons/primary_button';
 import { AppIcons } from '../icons';
 import { useProfileService } from '../use_profile';
+import { useService } from '../use_service';
 import { ProfileImage } from './profile_image';
 import { ProfileSelectorController } from './profile_selector_controller';
 
@@ -43,7 +44,10 @@ const ProfileName = observer(function ProfileName({
 /** The selected profile in the drawer header; its arrow opens the list of profiles. */
 export const ProfileSelector = observer(function ProfileSelector() {
   const profiles = useProfileService();
-  const controller = useComponentController(() => new ProfileSelectorController(profiles));
+  const connection = useService(ConnectionService);
+  const controller = useComponentController(
+    () => new ProfileSelectorController(profiles, connection),
+  );
   if (!controller) return null;
   const selected = profiles.selectedProfile;
   const openSheet = () => {
@@ -192,14 +196,7 @@ const ProfileSheet = observer(function ProfileSheet({
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
             Perfiles:
           </Typography>
-          <PrimaryButton
-            text="Actualizar"
-            onPressed={() =>
-              void profiles
-                .loadProfiles()
-                .catch((error: unknown) => ExceptionsUtils.showLoadError(controller, error))
-            }
-          />
+          <PrimaryButton text="Actualizar" onPressed={() => void controller.refresh()} />
         </Box>
         {profiles.profiles.map((profile) => (
           <ProfileItem

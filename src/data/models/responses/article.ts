@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { parseRecord, type RecordInit } from '../json_record';
-import { serverDate } from '../server_date';
+import { type JsonObject, parseRecord, type RecordInit } from '../json_record';
+import { serverDate, serverDateText } from '../server_date';
 
 const articleSchema = z.object({
   // Read only to check their types.
@@ -34,6 +34,16 @@ export class Article {
 
   static listFromJson(json: unknown): Article[] {
     return parseRecord(z.array(articleSchema), json).map(Article.fromParsed);
+  }
+
+  /** The fields this app reads, under the server's keys. */
+  toJson(): JsonObject {
+    return {
+      Title: this.title,
+      PublishDate: serverDateText(this.publishDate),
+      ImageURL: this.imageURL,
+      URL: this.url,
+    };
   }
 
   private static fromParsed(json: z.output<typeof articleSchema>): Article {

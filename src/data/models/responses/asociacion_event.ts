@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { parseRecord, type RecordInit } from '../json_record';
-import { serverDate } from '../server_date';
+import { type JsonObject, parseRecord, type RecordInit } from '../json_record';
+import { serverDate, serverDateText } from '../server_date';
 import { asociacionNewsShape } from './asociacion_news';
 
 const asociacionEventSchema = z.object({
@@ -43,6 +43,22 @@ export class AsociacionEvent {
 
   static listFromJson(json: unknown): AsociacionEvent[] {
     return parseRecord(z.array(asociacionEventSchema), json).map(AsociacionEvent.fromParsed);
+  }
+
+  /** The fields this app reads, under the server's keys. */
+  toJson(): JsonObject {
+    return {
+      ID: this.id,
+      Image: this.image,
+      Title: this.title,
+      Content: this.content,
+      IsZARN: this.isZarn,
+      Url: this.url,
+      CreatedOn: serverDateText(this.createdOn),
+      StartDate: serverDateText(this.startDate),
+      EndDate: serverDateText(this.endDate),
+      Color: this.color,
+    };
   }
 
   private static fromParsed(json: z.output<typeof asociacionEventSchema>): AsociacionEvent {

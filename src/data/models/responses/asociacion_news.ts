@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { parseRecord, type RecordInit } from '../json_record';
-import { serverDate } from '../server_date';
+import { type JsonObject, parseRecord, type RecordInit } from '../json_record';
+import { serverDate, serverDateText } from '../server_date';
 
 export const asociacionNewsShape = {
   ID: z.nullish(z.int()),
@@ -40,6 +40,19 @@ export class AsociacionNews {
 
   static listFromJson(json: unknown): AsociacionNews[] {
     return parseRecord(z.array(asociacionNewsSchema), json).map(AsociacionNews.fromParsed);
+  }
+
+  /** The fields this app reads, under the server's keys. */
+  toJson(): JsonObject {
+    return {
+      ID: this.id,
+      Image: this.image,
+      Title: this.title,
+      Content: this.content,
+      IsZARN: this.isZarn,
+      Url: this.url,
+      CreatedOn: serverDateText(this.createdOn),
+    };
   }
 
   private static fromParsed(json: z.output<typeof asociacionNewsSchema>): AsociacionNews {

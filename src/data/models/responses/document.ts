@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { parseRecord, type RecordInit } from '../json_record';
-import { serverDate } from '../server_date';
+import { type JsonObject, parseRecord, type RecordInit } from '../json_record';
+import { serverDate, serverDateText } from '../server_date';
 
 const documentSchema = z.object({
   ID: z.nullish(z.int()),
@@ -37,6 +37,19 @@ export class Document {
 
   static listFromJson(json: unknown): Document[] {
     return parseRecord(z.array(documentSchema), json).map(Document.fromParsed);
+  }
+
+  /** The fields this app reads, under the server's keys. */
+  toJson(): JsonObject {
+    return {
+      ID: this.id,
+      Title: this.title,
+      Filename: this.filename,
+      Created: serverDateText(this.created),
+      Size: this.size,
+      // Required by the reader; its value is not kept.
+      Subscribed: false,
+    };
   }
 
   private static fromParsed(json: z.output<typeof documentSchema>): Document {

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { parseRecord, type RecordInit } from '../json_record';
-import { serverDate } from '../server_date';
+import { type JsonObject, parseRecord, type RecordInit } from '../json_record';
+import { serverDate, serverDateText } from '../server_date';
 
 const documentSchema = z.object({
   ID: z.nullish(z.int()),
@@ -39,6 +39,19 @@ export class DocumentAsociacionDelegacion {
 
   static listFromJson(json: unknown): DocumentAsociacionDelegacion[] {
     return parseRecord(z.array(documentSchema), json).map(DocumentAsociacionDelegacion.fromParsed);
+  }
+
+  /** The fields this app reads, under the server's keys. */
+  toJson(): JsonObject {
+    return {
+      ID: this.id,
+      Name: this.name,
+      Filename: this.filename,
+      Size: this.size,
+      IsAsociacion: this.isAsociacion,
+      IsCentroEducativo: this.isCentroEducativo,
+      CreatedOn: serverDateText(this.createdOn),
+    };
   }
 
   private static fromParsed(json: z.output<typeof documentSchema>): DocumentAsociacionDelegacion {

@@ -40,6 +40,7 @@ describe('ChangePasswordDialogController', () => {
       services.storage,
       registry.find(FirebaseService),
       services.files,
+      services.lists,
     );
     const controller = new ChangePasswordDialogController(services.profiles, auth, (color, onOk) =>
       notices.push({ color, onOk }),

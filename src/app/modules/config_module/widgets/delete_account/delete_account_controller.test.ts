@@ -43,6 +43,7 @@ describe('DeleteAccountController', () => {
       services.storage,
       registry.find(FirebaseService),
       services.files,
+      services.lists,
     );
     const controller = new DeleteAccountController(services.profiles, auth, (text) =>
       notices.push(text),
