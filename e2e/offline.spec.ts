@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { ContactScreen } from './page-models/contact_page';
 import { ContentScreen, type StoredProfile, signedInStore } from './page-models/content_pages';
@@ -15,7 +14,6 @@ test.use({ allowedConsole: /Failed to load resource: net::ERR_INTERNET_DISCONNEC
 
 const OFFLINE_TEXT = 'Sin conexión: inténtalo cuando vuelvas a tener conexión';
 const API = '**/API/ZARN.API/**';
-const SHOTS = '/work/notes/shots';
 
 /** One list screen: where it is opened, an entry of the demo's list, and a newer list. */
 interface ListScreen {
@@ -285,8 +283,8 @@ test.describe('an association profile', () => {
     await openList(page, news);
     const offline = new OfflineView(page);
     await expect(offline.updated).toBeVisible();
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/offline_bar_kept_list.png` });
+    await expect(offline.bar).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('offline_bar_kept_list.png') });
   });
 });
 

@@ -3,8 +3,10 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { ContentScreen } from './page-models/content_pages';
 import { HomePage, signedInWith } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
+import { OfflineView } from './page-models/offline';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import {
@@ -82,6 +84,8 @@ async function workerControls(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
 }
 
+const FEDERATION_NEWS = 'Jornadas de familias 2024';
+
 function updateNotice(page: Page) {
   return page.getByRole('status').filter({ hasText: UPDATE_MESSAGE });
 }
@@ -144,13 +148,41 @@ webAppTest.describe('the installed web app', () => {
 
         await context.setOffline(true);
         await page.reload();
-        // The shell, the gate's code and its logo come from the worker; the gate's check needs the
-        // server, so it stops at its failure with the way to try again.
-        await expect(page.getByRole('img', { name: 'ZARN' })).toBeVisible();
-        await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
-        await context.setOffline(false);
-        await page.getByRole('button', { name: 'Reintentar' }).click();
+        // The shell and the first screen's code come from the worker; with no answer at all the
+        // gate lets the start through.
         await expect(login.submit).toBeEnabled();
+        await login.closeNotice('No tienes conexión a internet, la app no funcionará.');
+        await context.setOffline(false);
+        await login.signIn();
+      },
+    );
+  });
+
+  webAppTest.describe('offline, signed in', () => {
+    webAppTest.use({ allowedConsole: /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/ });
+
+    webAppTest(
+      'a start from the cache opens on home, with the news as last loaded',
+      async ({ page, context }) => {
+        const login = new LoginPage(page);
+        await login.open();
+        const home = await login.signIn();
+        await workerControls(page);
+        const content = new ContentScreen(page);
+        await home.tile('Noticias').click();
+        await expect(content.title('Noticias')).toBeVisible();
+        await expect(page.getByRole('main').getByText(FEDERATION_NEWS)).toBeVisible();
+
+        await context.setOffline(true);
+        await page.goto('/');
+        await expect(home.title).toBeVisible();
+        const offline = new OfflineView(page);
+        await expect(offline.bar).toBeVisible();
+        await home.tile('Noticias').click();
+        await expect(content.title('Noticias')).toBeVisible();
+        await expect(page.getByRole('main').getByText(FEDERATION_NEWS)).toBeVisible();
+        await expect(offline.updated).toBeVisible();
+        await expectAccessible(page);
       },
     );
   });

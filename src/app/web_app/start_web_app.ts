@@ -24,7 +24,11 @@ export function registerServiceWorker(state: WebAppState = webApp): void {
   if (!import.meta.env.WEB_APP || !import.meta.env.PROD) return;
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   // Without its worker the app still works, online: nothing to tell the user.
-  void import('./register_worker')
-    .then(({ registerWorker }) => registerWorker(state))
-    .catch(() => undefined);
+  const register = () =>
+    void import('./register_worker')
+      .then(({ registerWorker }) => registerWorker(state))
+      .catch(() => undefined);
+  // Offline, the worker's script cannot be fetched: it is registered once the connection is back.
+  if (navigator.onLine) register();
+  else window.addEventListener('online', register, { once: true });
 }
