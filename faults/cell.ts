@@ -146,9 +146,11 @@ async function isBlank(page: Page): Promise<boolean> {
   return page
     .evaluate(() => {
       const root = document.getElementById('root');
-      const text = (root?.innerText ?? '').trim();
-      const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')];
-      return text === '' || !headings.some((heading) => heading.checkVisibility());
+      const text = (root?.textContent ?? '').trim();
+      const shown = (selector: string) =>
+        [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
+      // The login screen has no heading of its own: its form is what the user sees.
+      return text === '' || !shown('h1, h2, h3, h4, h5, h6, [role="heading"], button, input');
     })
     .catch(() => true);
 }
@@ -177,6 +179,16 @@ async function inlineError(page: Page): Promise<boolean> {
     .catch(() => false);
 }
 
+async function closeNotices(page: Page): Promise<void> {
+  const ok = page.getByRole('dialog', { name: 'AVISO' }).getByRole('button', { name: 'OK' });
+  for (let open = 0; open < 3 && (await ok.count()) > 0; open++) {
+    await ok
+      .first()
+      .click({ timeout: 1_000 })
+      .catch(() => undefined);
+  }
+}
+
 /** The app's own back: the app bar's arrow when there is one, else the browser's. */
 export async function goBack(page: Page): Promise<void> {
   const arrow = page.getByRole('button', { name: 'Atrás' }).filter({ visible: true }).last();
@@ -191,12 +203,13 @@ async function arm(cell: CellContext, endpoint: Endpoint, fault: FaultKind) {
   const rule = fault.rule;
   if (!rule) throw new Error(`${fault.id}: no answer to force`);
   if (!endpoint.inPage) {
-    await demo.override({ path: endpoint.path, times: 1, ...rule });
+    // Chromium sends a request again by itself when a reused connection drops before any answer.
+    await demo.override({ path: endpoint.path, ...(rule.abort ? {} : { times: 1 }), ...rule });
     return null;
   }
   let used = false;
   const handler = async (route: Route) => {
-    if (used) return route.fallback();
+    if (used && !rule.abort) return route.fallback();
     used = true;
     if (rule.abort) return route.abort('connectionreset');
     const body = rule.rawBody ?? JSON.stringify(rule.body ?? null);
@@ -215,6 +228,8 @@ export async function runCell(
   cell: CellContext,
   endpoint: Endpoint,
   fault: FaultKind,
+  /** Where to keep a picture of the screen when the cell is not ok. */
+  snapshot?: string,
 ): Promise<CellResult> {
   const result: CellResult = {
     endpoint: endpoint.path,
@@ -264,7 +279,7 @@ export async function runCell(
     }
     if (!(await until(async () => requests.ended() > 0, 10_000)))
       result.notes.push('la respuesta no ha llegado a la página');
-    return await judge(cell, endpoint, fault, result, requests.sent(), opened);
+    return await judge(cell, endpoint, fault, result, requests.sent(), opened, snapshot);
   } catch (error) {
     if (!(error instanceof NotReached)) throw error;
     result.outcomes = ['notReached'];
@@ -280,6 +295,7 @@ async function judge(
   result: CellResult,
   sent: number,
   opened: Page[],
+  snapshot: string | undefined,
 ): Promise<CellResult> {
   const { page } = cell;
   const failed =
@@ -305,7 +321,8 @@ async function judge(
     outcomes.add('uncaught');
     result.notes.push(...cell.problems.slice(0, 3));
   }
-  if (await isBlank(page)) outcomes.add('blank');
+  // Pages fade into each other: blank only when it stays so.
+  if (!(await until(async () => !(await isBlank(page)), 3_000))) outcomes.add('blank');
   for (const notice of errors) {
     if (FOREIGN.test(notice.text)) {
       outcomes.add('foreign');
@@ -322,7 +339,12 @@ async function judge(
     }
     if (screenGone && errors.length > 0) outcomes.add('wrongScreen');
     if (expectNotice && !told) outcomes.add('silent');
-    for (const [field, value] of (await endpoint.typed?.(page)) ?? []) {
+    // A notice is modal: the form behind it is out of reach until it is closed.
+    await closeNotices(page);
+    // Leaving the form, or a session that is over, takes what was typed with it.
+    const expired = fault.id === '401' && seen.some((n) => n.text.includes('Sesión caducada'));
+    const typed = fault.id === 'leave' || expired ? [] : ((await endpoint.typed?.(page)) ?? []);
+    for (const [field, value] of typed) {
       const kept = await until(
         async () => (await field.inputValue({ timeout: 500 })) === value,
         1_500,
@@ -342,15 +364,12 @@ async function judge(
   if (fault.id === '401' && errors.some((notice) => notice.text.includes('Sesión caducada')))
     result.notes.push('sesión caducada');
   result.screenAfter = await currentScreen(page);
+  if (outcomes.size > 0 && snapshot && !page.isClosed())
+    await page.screenshot({ path: snapshot }).catch(() => undefined);
 
   // Back must lead somewhere from wherever the cell ended.
   if (!page.isClosed()) {
-    await page
-      .getByRole('dialog', { name: 'AVISO' })
-      .getByRole('button', { name: 'OK' })
-      .first()
-      .click({ timeout: 1_000 })
-      .catch(() => undefined);
+    await closeNotices(page);
     const went = await goBack(page).then(
       () => true,
       () => false,

@@ -392,35 +392,35 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/APP/Noticias',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page, FEDERATION)),
+    prepare: async ({ page }) => void (await home(page)),
     fire: tile('Noticias'),
   },
   {
     path: '/APP/Eventos',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page, FEDERATION)),
+    prepare: async ({ page }) => void (await home(page)),
     fire: tile('Próximos eventos'),
   },
   {
     path: '/APP/Formularios',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page, FEDERATION)),
+    prepare: async ({ page }) => void (await home(page)),
     fire: tile('Formularios'),
   },
   {
     path: '/APP/CarpetasDocumentos',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page, FEDERATION)),
+    prepare: async ({ page }) => void (await home(page)),
     fire: tile('Documentación'),
   },
   {
     path: '/APP/Documentos',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page, FEDERATION)),
+    prepare: async ({ page }) => void (await home(page)),
     fire: tile('Documentación'),
   },
   {
@@ -463,9 +463,11 @@ export const ENDPOINTS: Endpoint[] = [
     start: 'federation',
     inPage: true,
     download: true,
+    // The web view's downloads report nothing, by design.
+    quiet: true,
     prepare: async ({ page }) => {
       await stubSavePicker(page);
-      await openFromHome(page, 'Noticias', FEDERATION);
+      await openFromHome(page, 'Noticias', null);
       await new ContentScreen(page).tile('Noticias', 'Jornadas de familias 2024').click();
       await documentLink(page).waitFor();
     },
@@ -492,8 +494,14 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/Formularios/GetActividadesExtraescolaresData',
     kind: 'load',
     start: 'rioEbro',
-    prepare: formsMenu,
-    fire: formsTile(ACTIVITIES_TILE),
+    prepare: async (cell) => {
+      await formsMenu(cell);
+      await formsTile(ACTIVITIES_TILE)(cell);
+      await new ExtraActivitiesForm(cell.page).alta.waitFor();
+    },
+    fire: async ({ page }) => {
+      await new ExtraActivitiesForm(page).alta.click();
+    },
   },
   {
     path: '/Formularios/GetBajaActividadesExtraescolaresData',

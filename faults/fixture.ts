@@ -65,9 +65,17 @@ export const faultTest = serverTest.extend<{
           const title = label ? document.getElementById(label)?.textContent : null;
           return title === 'AVISO';
         };
+        // The title and the message are separate elements: keep a space between them.
+        const words = (element: Element) => {
+          const parts: string[] = [];
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode())
+            parts.push(node.nodeValue ?? '');
+          return parts.join(' ').replace(/\s+/g, ' ').trim();
+        };
         const look = () => {
           for (const element of document.querySelectorAll('[role="alert"], [role="dialog"]')) {
-            const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+            const text = words(element);
             if (!text || seen.has(text) || !isNotice(element)) continue;
             seen.add(text);
             notices.push({ text, screen: screen() });

@@ -25,9 +25,10 @@ for (const endpoint of ENDPOINTS) {
 
     for (const fault of FAULT_KINDS) {
       test(fault.label, async ({ cell }) => {
-        const result = await runCell(cell, endpoint, fault);
+        const file = join(CELLS_DIR, cellFile(endpoint.path, fault.id));
         mkdirSync(CELLS_DIR, { recursive: true });
-        writeFileSync(join(CELLS_DIR, cellFile(endpoint.path, fault.id)), JSON.stringify(result));
+        const result = await runCell(cell, endpoint, fault, file.replace(/\.json$/, '.png'));
+        writeFileSync(file, JSON.stringify(result));
       });
     }
   });
