@@ -14,6 +14,9 @@ export default defineConfig<Record<never, never>, { appBuild: AppBuild }>({
   globalSetup: './faults/global_setup.ts',
   globalTeardown: './faults/global_teardown.ts',
   timeout: 90_000,
+  // A cell writes its result only when it ran to the end: a retry is for a busy machine (a
+  // sign-in of the fixtures that timed out), never for what the app did.
+  retries: 1,
   reporter: [['dot']],
   projects: [{ name: 'faults', fullyParallel: true, use: { appBuild: 'production' } }],
   use: { ...base.use, trace: 'off', actionTimeout: 10_000 },

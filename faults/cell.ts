@@ -273,6 +273,8 @@ export async function runCell(
           .click({ timeout: 1_500 })
           .catch(() => undefined);
       } else {
+        if (endpoint.kind === 'send')
+          result.notes.push('sin control que repetir: recarga la página');
         await step('recargar', () => page.reload());
       }
       await held.release();

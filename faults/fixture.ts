@@ -83,9 +83,12 @@ export const faultTest = serverTest.extend<{
         };
         window.faultCell = {
           notices,
+          // A notice already open before the fault is not one the fault caused.
           reset() {
             notices.length = 0;
             seen.clear();
+            for (const element of document.querySelectorAll('[role="alert"], [role="dialog"]'))
+              if (isNotice(element)) seen.add(words(element));
           },
         };
         new MutationObserver(look).observe(document, {
