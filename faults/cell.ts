@@ -157,12 +157,13 @@ async function isBlank(page: Page): Promise<boolean> {
 
 async function currentScreen(page: Page): Promise<string> {
   return page
-    .evaluate(() =>
-      [...document.querySelectorAll('header h1')]
-        .filter((heading) => heading.checkVisibility())
-        .map((heading) => heading.textContent ?? '')
-        .join(' | '),
-    )
+    .evaluate(() => {
+      const shown = (selector: string) =>
+        [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility());
+      const titles = shown('header h1').map((heading) => heading.textContent ?? '');
+      // The screens before login have no app bar: they are told by their first button.
+      return titles.join(' | ') || `(${shown('button')[0]?.textContent ?? 'nada'})`;
+    })
     .catch(() => '');
 }
 
@@ -340,7 +341,10 @@ async function judge(
       result.notes.push(tabs ? 'abre un documento' : 'da el envío por hecho');
     }
     if (screenGone && errors.length > 0) outcomes.add('wrongScreen');
-    if (expectNotice && !told) outcomes.add('silent');
+    if (expectNotice && !told) {
+      outcomes.add('silent');
+      result.notes.push(`ni aviso ni error en línea en «${await currentScreen(page)}»`);
+    }
     // A notice is modal: the form behind it is out of reach until it is closed.
     await closeNotices(page);
     // Leaving the form, or a session that is over, takes what was typed with it.
