@@ -7,6 +7,7 @@ import { deferred, jsonResponse, registerTestServices } from '../../../../testin
 import { maskFormatter } from '../../inputs/mask_formatter';
 import {
   BankAuthorisationFormController,
+  type BankFormNotices,
   IBAN_TOO_SHORT,
   SCROLL_DELAY_MS,
   SCROLL_DURATION_MS,
@@ -17,7 +18,7 @@ type SendArgs = [number, string, string, string | null, string, string | null];
 
 const forms = { sendBankAuthorisationFormData: vi.fn<(...args: SendArgs) => Promise<boolean>>() };
 const notices = {
-  sent: vi.fn<(color: string) => void>(),
+  sent: vi.fn<BankFormNotices['sent']>(),
   refused: vi.fn<(color: string) => void>(),
 };
 const overlay = { close: vi.fn<() => void>(), isOpen: true };
@@ -129,7 +130,7 @@ describe('BankAuthorisationFormController.send', () => {
       [12, IBAN, 'Lucía Martínez', null, 'c2lnbmF0dXJl', null],
     ]);
     expect(overlay.close).toHaveBeenCalledOnce();
-    expect(notices.sent.mock.calls).toEqual([[RIO_EBRO_CSS]]);
+    expect(notices.sent.mock.calls).toEqual([[RIO_EBRO_CSS, expect.anything()]]);
     expect(notices.refused).not.toHaveBeenCalled();
     expect(form.isLoading).toBe(false);
   });
@@ -141,6 +142,44 @@ describe('BankAuthorisationFormController.send', () => {
       [12, IBAN, 'Lucía Martínez', 'Pedro López', 'c2lnbmF0dXJl', 'dGl0dWxhcg=='],
     ]);
   });
+
+  it.each([
+    {
+      isTitular: true,
+      signatures: [{ label: 'Tu firma', png: 'c2lnbmF0dXJl' }],
+      holder: [{ label: '¿Eres el titular de la cuenta?', value: 'Sí' }],
+    },
+    {
+      isTitular: false,
+      signatures: [
+        { label: 'Tu firma', png: 'c2lnbmF0dXJl' },
+        { label: 'Firma del titular', png: 'dGl0dWxhcg==' },
+      ],
+      holder: [
+        { label: '¿Eres el titular de la cuenta?', value: 'No' },
+        { label: 'Nombre del titular', value: 'Pedro López' },
+      ],
+    },
+  ])(
+    'holder $isTitular: the receipt keeps the whole IBAN and the signatures as sent, though the form closes',
+    async ({ isTitular, signatures, holder }) => {
+      const answer = deferred<boolean>();
+      forms.sendBankAuthorisationFormData.mockReturnValue(answer.promise);
+      const form = filled(isTitular);
+      const sending = form.send();
+      form.onClose();
+      answer.resolve(true);
+      await sending;
+      const receipt = notices.sent.mock.calls[0]?.[1];
+      expect(receipt?.title).toBe('Autorización bancaria');
+      expect(receipt?.signatures).toEqual(signatures);
+      const groups = receipt?.groups ?? [];
+      expect(groups.find((group) => group.title === 'Cuenta')?.rows).toEqual([
+        { label: 'IBAN', value: IBAN, iban: true },
+      ]);
+      expect(groups.find((group) => group.title === 'Titular de la cuenta')?.rows).toEqual(holder);
+    },
+  );
 
   it('shows the loader while sending, and a second tap sends nothing more', async () => {
     const answer = deferred<boolean>();

@@ -8,6 +8,8 @@ import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
 import { FormHandle } from '../../inputs/form';
 import type { FormScroller } from '../form_scroller';
+import type { FormReceipt } from '../review/form_summary';
+import { bankAuthorisationFormSummary } from './bank_authorisation_form_summary';
 
 export const IBAN_MIN_LENGTH = 28;
 export const IBAN_TOO_SHORT = 'El campo no puede ser menor a 28 caracteres';
@@ -24,7 +26,7 @@ export const SCROLL_DELAY_MS = 500;
 export const SCROLL_DURATION_MS = 500;
 
 export interface BankFormNotices {
-  sent(color: string): void;
+  sent(color: string, receipt: FormReceipt): void;
   refused(color: string): void;
 }
 
@@ -37,7 +39,7 @@ export class BankAuthorisationFormController extends Controller {
   signatureValue: string | null = null;
   titularSignatureValue: string | null = null;
   acceptLegal = false;
-  // Typed values are not observed: the inputs draw them, the controller only sends them.
+  // Observed for the review above the pads.
   iban: string | null = null;
   nombre: string | null = null;
   nombreTitular: string | null = null;
@@ -60,7 +62,14 @@ export class BankAuthorisationFormController extends Controller {
       signatureValue: observable,
       titularSignatureValue: observable,
       acceptLegal: observable,
+      iban: observable,
+      nombre: observable,
+      nombreTitular: observable,
       canSend: computed,
+      summary: computed,
+      setIban: action,
+      setNombre: action,
+      setNombreTitular: action,
       answerTitular: action,
       setAcceptLegal: action,
       saveSignature: action,
@@ -76,6 +85,25 @@ export class BankAuthorisationFormController extends Controller {
   get canSend(): boolean {
     if (!this.signatureValue || !this.acceptLegal) return false;
     return this.isTitular !== false || Boolean(this.titularSignatureValue);
+  }
+
+  /** What the review shows and the receipt keeps. */
+  get summary() {
+    return bankAuthorisationFormSummary(this);
+  }
+
+  /** The member's copy of what is being sent, taken when it is sent. */
+  receipt(): FormReceipt {
+    const signatures = [{ label: 'Tu firma', png: this.signatureValue ?? '' }];
+    if (this.isTitular === false)
+      signatures.push({ label: 'Firma del titular', png: this.titularSignatureValue ?? '' });
+    return {
+      association: this.profiles.selectedProfile.name ?? '',
+      title: 'Autorización bancaria',
+      sentAt: new Date(),
+      groups: this.summary,
+      signatures,
+    };
   }
 
   override onClose(): void {
@@ -141,6 +169,7 @@ export class BankAuthorisationFormController extends Controller {
     if (!signature) return;
     const isOther = this.isTitular === false;
     FocusUtils.closeKeyboard();
+    const receipt = this.receipt();
     this.setLoading(true);
     let accepted: boolean;
     try {
@@ -162,7 +191,7 @@ export class BankAuthorisationFormController extends Controller {
     const color = this.profiles.color;
     if (accepted) {
       this.overlay?.close();
-      this.notices.sent(color);
+      this.notices.sent(color, receipt);
     } else {
       this.notices.refused(color);
     }

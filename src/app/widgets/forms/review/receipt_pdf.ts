@@ -1,0 +1,201 @@
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale/es';
+import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import type { FormReceipt } from './form_summary';
+
+const A4 = { width: 595.28, height: 841.89 };
+const MARGIN = 56;
+const CONTENT_WIDTH = A4.width - 2 * MARGIN;
+const LABEL_WIDTH = 170;
+const VALUE_WIDTH = CONTENT_WIDTH - LABEL_WIDTH - 10;
+const TEXT = rgb(0.1, 0.1, 0.1);
+const MUTED = rgb(0.38, 0.38, 0.38);
+const RULE = rgb(0.75, 0.75, 0.75);
+const SIGNATURE_BOX = { width: 220, height: 110 };
+
+export function sentAtText(date: Date): string {
+  return format(date, "dd/MM/yyyy 'a las' HH:mm", { locale: es });
+}
+
+/** "justificante-autorizacion-bancaria-20270103-0410", without the extension. */
+export function receiptFileName(receipt: FormReceipt): string {
+  const title = receipt.title
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return `justificante-${title}-${format(receipt.sentAt, 'yyyyMMdd-HHmm')}`;
+}
+
+/** The standard fonts speak WinAnsi: any other character is drawn as "?" rather than failing. */
+function writable(font: PDFFont, text: string): string {
+  const known = new Set(font.getCharacterSet());
+  return [...text.normalize('NFC').replace(/[\t\r\n]+/g, ' ')]
+    .map((char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?'))
+    .join('');
+}
+
+function wrap(font: PDFFont, text: string, size: number, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/ +/)) {
+    const candidate = line === '' ? word : `${line} ${word}`;
+    if (font.widthOfTextAtSize(candidate, size) <= width) {
+      line = candidate;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    // A word wider than the column (an e-mail, say) is cut where it must be.
+    let rest = word;
+    while (font.widthOfTextAtSize(rest, size) > width) {
+      let cut = rest.length - 1;
+      while (cut > 1 && font.widthOfTextAtSize(rest.slice(0, cut), size) > width) cut--;
+      lines.push(rest.slice(0, cut));
+      rest = rest.slice(cut);
+    }
+    line = rest;
+  }
+  if (line !== '') lines.push(line);
+  return lines.length > 0 ? lines : [''];
+}
+
+/** A top-down writer that starts a new page when the next block does not fit. */
+class Writer {
+  page: PDFPage;
+  y = A4.height - MARGIN;
+
+  constructor(
+    private readonly document: PDFDocument,
+    readonly regular: PDFFont,
+    readonly bold: PDFFont,
+  ) {
+    this.page = document.addPage([A4.width, A4.height]);
+  }
+
+  ensure(height: number): void {
+    if (this.y - height >= MARGIN) return;
+    this.page = this.document.addPage([A4.width, A4.height]);
+    this.y = A4.height - MARGIN;
+  }
+
+  text(
+    value: string,
+    options: { font?: PDFFont; size?: number; x?: number; width?: number; color?: typeof TEXT },
+  ): void {
+    const font = options.font ?? this.regular;
+    const size = options.size ?? 10;
+    const leading = size * 1.35;
+    for (const line of wrap(font, writable(font, value), size, options.width ?? CONTENT_WIDTH)) {
+      this.ensure(leading);
+      this.y -= leading;
+      this.page.drawText(line, {
+        x: MARGIN + (options.x ?? 0),
+        y: this.y + size * 0.3,
+        size,
+        font,
+        color: options.color ?? TEXT,
+      });
+    }
+  }
+
+  rule(): void {
+    this.page.drawLine({
+      start: { x: MARGIN, y: this.y },
+      end: { x: A4.width - MARGIN, y: this.y },
+      thickness: 0.6,
+      color: RULE,
+    });
+  }
+
+  gap(height: number): void {
+    this.y -= height;
+  }
+}
+
+/** The member's copy of a signed form, as a PDF of A4 pages. */
+export async function makeReceiptPdf(receipt: FormReceipt): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  document.setTitle(`Justificante: ${receipt.title}`);
+  document.setAuthor(receipt.association);
+  document.setCreationDate(receipt.sentAt);
+  document.setLanguage('es-ES');
+  const regular = await document.embedFont(StandardFonts.Helvetica);
+  const bold = await document.embedFont(StandardFonts.HelveticaBold);
+  const out = new Writer(document, regular, bold);
+
+  out.text(receipt.association, { font: bold, size: 13, color: MUTED });
+  out.gap(4);
+  out.text(receipt.title, { font: bold, size: 20 });
+  out.gap(2);
+  out.text('Justificante de la solicitud firmada', { size: 11, color: MUTED });
+  out.text(`Enviada el ${sentAtText(receipt.sentAt)}`, { size: 11 });
+  out.gap(10);
+  out.rule();
+
+  for (const group of receipt.groups) {
+    out.ensure(40);
+    out.gap(14);
+    out.text(group.title, { font: bold, size: 12 });
+    out.gap(4);
+    for (const row of group.rows) {
+      const top = out.y;
+      const page = out.page;
+      out.text(row.label, { font: bold, size: 9.5, width: LABEL_WIDTH, color: MUTED });
+      const labelEnd = out.y;
+      // The value starts beside its label, unless the label moved onto a new page.
+      if (out.page === page) out.y = top;
+      out.text(row.value, { x: LABEL_WIDTH + 10, width: VALUE_WIDTH });
+      if (out.page === page) out.y = Math.min(out.y, labelEnd);
+      out.gap(3);
+    }
+  }
+
+  if (receipt.mandate && receipt.mandate.length > 0) {
+    out.ensure(60);
+    out.gap(14);
+    out.text('Orden de domiciliación de adeudo directo SEPA', { font: bold, size: 12 });
+    out.gap(4);
+    for (const paragraph of receipt.mandate) {
+      out.text(paragraph, { size: 9.5 });
+      out.gap(5);
+    }
+  }
+
+  for (const signature of receipt.signatures) {
+    const image = await document.embedPng(signature.png);
+    const scale = Math.min(SIGNATURE_BOX.width / image.width, SIGNATURE_BOX.height / image.height);
+    out.ensure(SIGNATURE_BOX.height + 40);
+    out.gap(14);
+    out.text(signature.label, { font: bold, size: 10 });
+    out.gap(4);
+    const boxTop = out.y;
+    out.page.drawRectangle({
+      x: MARGIN,
+      y: boxTop - SIGNATURE_BOX.height,
+      width: SIGNATURE_BOX.width,
+      height: SIGNATURE_BOX.height,
+      borderColor: RULE,
+      borderWidth: 0.6,
+    });
+    const width = image.width * scale;
+    const height = image.height * scale;
+    out.page.drawImage(image, {
+      x: MARGIN + (SIGNATURE_BOX.width - width) / 2,
+      y: boxTop - SIGNATURE_BOX.height + (SIGNATURE_BOX.height - height) / 2,
+      width,
+      height,
+    });
+    out.y = boxTop - SIGNATURE_BOX.height;
+  }
+
+  const pages = document.getPages();
+  pages.forEach((page, index) => {
+    const footer = writable(
+      regular,
+      `${receipt.association} · ${receipt.title} · Página ${index + 1} de ${pages.length}`,
+    );
+    page.drawText(footer, { x: MARGIN, y: MARGIN / 2, size: 8, font: regular, color: MUTED });
+  });
+  return document.save();
+}
