@@ -305,11 +305,12 @@ test('with the keyboard alone, but for the signatures', async ({ page, demo }) =
   await page.keyboard.press('Tab');
   await expect(form.name).toBeFocused();
   await page.keyboard.type(MEMBER);
-  // A signature needs a finger or a pointer; from its "Aceptar" the keyboard goes on.
-  await signPad(page, MEMBER_PAD);
+  // Every value comes before the review and the pads.
   await page.keyboard.press('Tab');
   await expect(form.holderName).toBeFocused();
   await page.keyboard.type(HOLDER);
+  // A signature needs a finger or a pointer; from its "Aceptar" the keyboard goes on.
+  await signPad(page, MEMBER_PAD);
   await signPad(page, HOLDER_PAD);
   await page.keyboard.press('Tab');
   await expect(form.terms).toBeFocused();

@@ -58,7 +58,7 @@ describe('extraActivitiesFormSummary', () => {
       name: 'a sign-up with days, times and participants in the order chosen',
       state: state({}),
       groups: [
-        ['Tipo de solicitud', null],
+        ['Solicitud', null],
         ['Datos', null],
         ['Datos de la actividad', 'activity'],
         ['Días y horario', 'days'],
@@ -88,7 +88,7 @@ describe('extraActivitiesFormSummary', () => {
         saturday: false,
       }),
       groups: [
-        ['Tipo de solicitud', null],
+        ['Solicitud', null],
         ['Datos', null],
         ['Datos de la actividad', 'activity'],
         ['Días y horario', null],
@@ -108,7 +108,7 @@ describe('extraActivitiesFormSummary', () => {
       name: 'a withdrawal: the sign-up as the server sent it, its participants, no observations',
       state: state({ isBaja: true }),
       groups: [
-        ['Tipo de solicitud', null],
+        ['Solicitud', null],
         ['Datos', null],
         ['Datos de la actividad', 'activity'],
         ['Días y horario', null],
@@ -125,7 +125,7 @@ describe('extraActivitiesFormSummary', () => {
   ])('$name', ({ state, groups, activity, schedule, participants }) => {
     const summary = extraActivitiesFormSummary(state);
     expect(summary.map((group) => [group.title, group.step])).toEqual(groups);
-    expect(rowsOf(summary, 'Tipo de solicitud')).toEqual([
+    expect(rowsOf(summary, 'Solicitud')).toEqual([
       ['Tipo de solicitud', state.isBaja ? 'Baja' : 'Alta'],
     ]);
     expect(rowsOf(summary, 'Datos')).toEqual([

@@ -34,7 +34,7 @@ export function extraActivitiesFormSummary(
 ): SummaryGroup<ActivitySummaryStep>[] {
   const groups: SummaryGroup<ActivitySummaryStep>[] = [
     {
-      title: 'Tipo de solicitud',
+      title: 'Solicitud',
       step: null,
       rows: [{ label: 'Tipo de solicitud', value: state.isBaja ? 'Baja' : 'Alta' }],
     },
