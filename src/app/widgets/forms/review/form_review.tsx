@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useState } from 'react';
-import { maskIban, type SummaryGroup, type SummaryRow } from './form_summary';
+import { EMPTY_VALUE, maskIban, type SummaryGroup, type SummaryRow } from './form_summary';
 
 const LABEL_COLOR = 'rgba(0, 0, 0, 0.64)';
 
@@ -32,7 +32,7 @@ function Group<Step>({
   onEdit: (step: Step) => void;
 }) {
   const [revealed, setRevealed] = useState(false);
-  const hasIban = group.rows.some((row) => row.iban);
+  const hasIban = group.rows.some((row) => row.iban && row.value !== EMPTY_VALUE);
   const titleId = useId();
   const body: ReactNode = (
     <>

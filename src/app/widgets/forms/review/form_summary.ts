@@ -46,6 +46,6 @@ export function yesNo(value: boolean | null | undefined): string {
 /** The account with all but its last four digits hidden ("•••• 1332"). */
 export function maskIban(iban: string): string {
   const characters = iban.replace(/[^0-9A-Za-z]/g, '');
-  if (characters.length <= 4) return characters;
+  if (characters.length <= 4) return iban;
   return `•••• ${characters.slice(-4)}`;
 }
