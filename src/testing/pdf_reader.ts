@@ -50,6 +50,8 @@ export interface ReadPdf {
   pages: number;
   /** Each page's drawn lines, in drawing order. */
   lines: string[][];
+  /** The same lines with where each starts, in points from the page's bottom left. */
+  placed: { text: string; x: number; y: number }[][];
   /** Each page's images (not counting their transparency masks): width and height in pixels. */
   images: { width: number; height: number }[][];
   title: string | undefined;
@@ -59,6 +61,7 @@ export interface ReadPdf {
 export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
   const document = await PDFDocument.load(bytes, { updateMetadata: false });
   const lines: string[][] = [];
+  const placed: { text: string; x: number; y: number }[][] = [];
   const images: { width: number; height: number }[][] = [];
   for (const page of document.getPages()) {
     const contents = page.node.Contents();
@@ -72,9 +75,15 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
       streams.push(contents);
     }
     const source = streams.map(streamText).join('\n');
-    lines.push(
-      [...source.matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)].map((match) => winAnsi(match[1] ?? '')),
-    );
+    const drawn = [
+      ...source.matchAll(/1 0 0 1 (-?[\d.]+) (-?[\d.]+) Tm\s*<([0-9A-Fa-f]*)>\s*Tj/g),
+    ].map((match) => ({
+      text: winAnsi(match[3] ?? ''),
+      x: Number(match[1]),
+      y: Number(match[2]),
+    }));
+    placed.push(drawn);
+    lines.push(drawn.map((line) => line.text));
 
     const found: { width: number; height: number }[] = [];
     const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'));
@@ -94,6 +103,7 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
   return {
     pages: document.getPageCount(),
     lines,
+    placed,
     images,
     title: document.getTitle(),
   };

@@ -89,7 +89,8 @@ describe('makeReceiptPdf', () => {
   it('goes on to further pages, each numbered, when the values do not fit on one', async () => {
     const rows = Array.from({ length: 80 }, (_, index) => ({
       label: `Campo ${index + 1}`,
-      value: `Valor ${index + 1}`,
+      // Values of one to four lines, so that the page ends at every point of a row.
+      value: `Valor ${index + 1}${' de varias palabras'.repeat((index % 4) * 6)}`,
     }));
     const read = await readPdf(
       await makeReceiptPdf({ ...bank, groups: [{ title: 'Muchos', step: null, rows }] }),
@@ -98,8 +99,24 @@ describe('makeReceiptPdf', () => {
     const lines = read.lines.flat();
     for (const index of [1, 80]) {
       expect(lines).toContain(`Campo ${index}`);
-      expect(lines).toContain(`Valor ${index}`);
+      expect(
+        lines.some((line) => line.startsWith(`Valor ${index} `) || line === `Valor ${index}`),
+      ).toBe(true);
     }
+    // A label and its value are drawn side by side, on the same page.
+    for (const page of read.placed)
+      for (const line of page) {
+        const label = /^Campo (\d+)$/.exec(line.text);
+        if (!label) continue;
+        const value = page.find(
+          (other) =>
+            other.text === `Valor ${label[1]}` || other.text.startsWith(`Valor ${label[1]} `),
+        );
+        // Within a point or two: the label's text is a little smaller than the value's.
+        expect(Math.abs((value?.y ?? Number.NaN) - line.y), line.text).toBeLessThan(3);
+        expect(value?.x ?? 0).toBeGreaterThan(line.x);
+      }
+    expect(read.lines.flat().filter((line) => line.startsWith('Campo '))).toHaveLength(80);
     read.lines.forEach((page, index) => {
       expect(page.at(-1)).toBe(
         `AMPA Colegio Río Ebro · Autorización bancaria · Página ${index + 1} de ${read.pages}`,

@@ -99,6 +99,36 @@ class Writer {
     }
   }
 
+  /** A label and its value side by side; the pair is never split across pages. */
+  row(label: string, value: string): void {
+    const labelSize = 9.5;
+    const valueSize = 10;
+    const labels = wrap(this.bold, writable(this.bold, label), labelSize, LABEL_WIDTH);
+    const values = wrap(this.regular, writable(this.regular, value), valueSize, VALUE_WIDTH);
+    const leading = valueSize * 1.35;
+    this.ensure(Math.max(labels.length, values.length) * leading);
+    const top = this.y;
+    labels.forEach((line, index) => {
+      this.page.drawText(line, {
+        x: MARGIN,
+        y: top - (index + 1) * leading + labelSize * 0.3,
+        size: labelSize,
+        font: this.bold,
+        color: MUTED,
+      });
+    });
+    values.forEach((line, index) => {
+      this.page.drawText(line, {
+        x: MARGIN + LABEL_WIDTH + 10,
+        y: top - (index + 1) * leading + valueSize * 0.3,
+        size: valueSize,
+        font: this.regular,
+        color: TEXT,
+      });
+    });
+    this.y = top - Math.max(labels.length, values.length) * leading - 3;
+  }
+
   rule(): void {
     this.page.drawLine({
       start: { x: MARGIN, y: this.y },
@@ -138,17 +168,7 @@ export async function makeReceiptPdf(receipt: FormReceipt): Promise<Uint8Array> 
     out.gap(14);
     out.text(group.title, { font: bold, size: 12 });
     out.gap(4);
-    for (const row of group.rows) {
-      const top = out.y;
-      const page = out.page;
-      out.text(row.label, { font: bold, size: 9.5, width: LABEL_WIDTH, color: MUTED });
-      const labelEnd = out.y;
-      // The value starts beside its label, unless the label moved onto a new page.
-      if (out.page === page) out.y = top;
-      out.text(row.value, { x: LABEL_WIDTH + 10, width: VALUE_WIDTH });
-      if (out.page === page) out.y = Math.min(out.y, labelEnd);
-      out.gap(3);
-    }
+    for (const row of group.rows) out.row(row.label, row.value);
   }
 
   if (receipt.mandate && receipt.mandate.length > 0) {
@@ -188,6 +208,13 @@ export async function makeReceiptPdf(receipt: FormReceipt): Promise<Uint8Array> 
     });
     out.y = boxTop - SIGNATURE_BOX.height;
   }
+
+  out.ensure(40);
+  out.gap(20);
+  out.text(
+    'Este justificante recoge los datos que se enviaron a la asociación desde la app, tal como se firmaron, en la fecha y hora indicadas.',
+    { size: 8.5, color: MUTED },
+  );
 
   const pages = document.getPages();
   pages.forEach((page, index) => {
