@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CardScreen } from './page-models/card_page';
 import { openTileOnceLoaded } from './page-models/content_pages';
 import { signedInWith } from './page-models/home_page';
@@ -9,6 +9,28 @@ const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const RIO_EBRO_CARD = '500012000345';
 const CARNET_PATH = '/images/carnet-ampa-rio-ebro.png';
+
+/**
+ * The contrast of the number with the band it is drawn on. Text straight on the artwork, with no
+ * opaque band of its own, counts as 0: nothing guarantees what is behind it.
+ */
+function numberContrast(number: Locator): Promise<number> {
+  return number.evaluate((element) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const linear = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const style = getComputedStyle(element);
+    const band = channels(style.backgroundColor);
+    if (band.length < 3 || (band.length === 4 && band[3] !== 1)) return 0;
+    const [light, dark] = [luminance(channels(style.color)), luminance(band)].sort((a, b) => b - a);
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  });
+}
 
 /** Starts signed in with the stored profile, waits for the home screen's load and opens "Tarjeta". */
 async function openCard(page: Page): Promise<CardScreen> {
@@ -63,6 +85,7 @@ test.describe('with the federation selected', () => {
     await expect(card.federationNumber).toHaveText(RIO_EBRO_CARD);
     await expect(card.federationNumber).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(card.federationNumber).toHaveCSS('font-weight', '700');
+    expect(await numberContrast(card.federationNumber)).toBeGreaterThanOrEqual(4.5);
     const image = await card.federationCard.boundingBox();
     const number = await card.federationNumber.boundingBox();
     if (!image || !number) throw new Error('not drawn');
@@ -94,6 +117,8 @@ test.describe(`with "${RIO_EBRO}" selected`, () => {
     await expect(card.associationCard(RIO_EBRO)).toBeVisible();
     await expect(card.associationNumber).toHaveText(`Tarjeta: ${RIO_EBRO_CARD}`);
     await expect(card.associationNumber).toHaveCSS('font-size', `${412 * 0.045}px`);
+    await expect(card.associationNumber).toHaveCSS('color', 'rgb(158, 158, 158)');
+    expect(await numberContrast(card.associationNumber)).toBeGreaterThanOrEqual(4.5);
     const federation = await card.federationCard.boundingBox();
     const association = await card.associationCard(RIO_EBRO).boundingBox();
     if (!federation || !association) throw new Error('not drawn');

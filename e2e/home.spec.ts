@@ -5,9 +5,13 @@ import {
   PROFILE_COLOURS,
   type ProfileName,
 } from './page-models/home_page';
+import { SERVER_ERROR } from './support/constants';
 import { expect, PUSH_TOKEN, storedValues, test } from './support/fixtures';
+import { holdNextRequest } from './support/held_request';
+import { pageNow, waitForPageTime } from './support/page_settled';
 
 const RELOAD_MS = 2000;
+const PROFILES_PATH = '/Asociacion/GetUserProfiles';
 
 /** The title of the screen each federation tile opens; null while that screen is not built. */
 const TILE_SCREENS: Record<string, string> = {
@@ -53,34 +57,46 @@ for (const stored of STORED_PROFILES) {
       },
     });
 
-    test('shows the federation first, then the stored profile after the reload', async ({
+    test('waits for the stored profile with the loader, never with the federation tiles', async ({
       page,
       demo,
     }) => {
       const home = new HomePage(page);
+      const tileSets = await home.recordTileSets();
+      const profiles = await holdNextRequest(page, PROFILES_PATH);
       await page.goto('/');
       await expect(home.title).toBeVisible();
-      const opened = Date.now();
+      const opened = await pageNow(page);
+      await expect(home.loader).toBeVisible();
+      await expect(home.tiles).toHaveCount(0);
 
-      await expect(home.appBar).toHaveCSS('background-color', PROFILE_COLOURS.ZARN);
-      expect(await home.tileNames()).toEqual(FEDERATION_TILES);
-      expect(new Set(await home.tileColours())).toEqual(new Set([PROFILE_COLOURS.ZARN]));
-      await expect(home.federatedTo).toBeHidden();
-      expect(await demo.requests('/Asociacion/GetUserProfiles')).toHaveLength(0);
-
+      await profiles.release();
       const colour = PROFILE_COLOURS[stored.name];
       await expect(home.appBar).toHaveCSS('background-color', colour);
-      expect(Date.now() - opened).toBeGreaterThan(RELOAD_MS - 500);
       await expect.poll(() => home.tileNames()).toEqual(stored.tiles);
+      await expect(home.loader).toBeHidden();
       expect(new Set(await home.tileColours())).toEqual(new Set([colour]));
       await expect(home.profileName(stored.name)).toBeVisible();
       await expect(home.logo(stored.name)).toBeVisible();
       await expect(home.federatedTo).toBeVisible();
       await expect(home.logo('ZARN')).toBeVisible();
+      expect(await tileSets()).toEqual([stored.tiles]);
 
-      const loads = await demo.requests('/Asociacion/GetUserProfiles');
+      // Loaded at once on the start, and not again once home has been up for the reload's wait.
+      await waitForPageTime(page, opened + RELOAD_MS + 500);
+      const loads = await demo.requests(PROFILES_PATH);
       expect(loads).toHaveLength(1);
       expect(loads[0]?.headers.accesstoken).toBe(demo.masked((await storedValues(page)).token));
+    });
+
+    test('falls back to the federation when its profiles fail to load', async ({ page, demo }) => {
+      await demo.override({ path: PROFILES_PATH, status: 500, times: 1 });
+      const home = new HomePage(page);
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText(SERVER_ERROR);
+      await expect.poll(() => home.tileNames()).toEqual(FEDERATION_TILES);
+      await expect(home.loader).toBeHidden();
+      await expect(home.appBar).toHaveCSS('background-color', PROFILE_COLOURS.ZARN);
     });
   });
 }

@@ -124,6 +124,26 @@ test.describe(`joining with "${RIO_EBRO}" selected`, () => {
     await expect(join.asociacionCode).toHaveValue('0429');
   });
 
+  test('the new registration shows the label of its disabled "Código" field above the field', async ({
+    page,
+  }) => {
+    const { join } = await openJoin(page);
+    await join.asociacionCodeRoad.click();
+    await join.asociacionCode.pressSequentially('0429');
+    await join.continue.click();
+    const form = registrationForm(page, 'Alta');
+    const field = form.getByRole('textbox', { name: 'Código', exact: true });
+    await expect(field).toBeDisabled();
+    const label = form.locator('label').getByText('Código', { exact: true });
+    await expect(label).toBeVisible();
+    const labelBox = await label.boundingBox();
+    // The grey of a disabled field is the input's box, under its label's.
+    const fieldBox = await field.locator('..').boundingBox();
+    expect(labelBox && fieldBox && labelBox.y + labelBox.height <= fieldBox.y + 1).toBe(true);
+    // 5.7:1 on the white behind it.
+    await expect(label).toHaveCSS('color', 'rgba(0, 0, 0, 0.6)');
+  });
+
   test('a member code with a space inside is refused, though it has twelve characters', async ({
     page,
     demo,

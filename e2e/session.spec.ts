@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from './page-models/home_page';
 import { LoginPage } from './page-models/login_page';
+import { ASSOCIATION } from './support/constants';
 import type { DemoServer, Override } from './support/demo_server';
-import { expect, FAMILY, PUSH_TOKEN, type StoreSeed, storedValues, test } from './support/fixtures';
+import {
+  expect,
+  FAMILY,
+  FEDERATION_ACCOUNT,
+  PUSH_TOKEN,
+  type StoreSeed,
+  storedValues,
+  test,
+} from './support/fixtures';
 import { holdNextRequest } from './support/held_request';
 import { watchRequests } from './support/page_settled';
 
@@ -89,12 +98,11 @@ test.describe('an expired session', () => {
     expire: (page: Page, demo: DemoServer) => Promise<void>;
   }[] = [
     {
-      name: 'found by the home reload after a start',
+      name: 'found by the profile load of a start',
       store: { firebaseToken: PUSH_TOKEN, token: 'token-que-el-servidor-no-conoce' },
       expire: async (page) => {
         await page.goto('about:blank');
         await page.goto('/');
-        await expect(new HomePage(page).title).toBeVisible();
       },
     },
     {
@@ -189,4 +197,43 @@ test.describe('the removal of the push token at logout', () => {
     await expect(home.title).toBeVisible();
     expect(await pushTokensOf(demo)).toContain(PUSH_TOKEN);
   });
+});
+
+test.describe('a slow answer of a session that has ended', () => {
+  const cases = [
+    { name: 'offers the next user none of the profiles it carries', status: undefined },
+    { name: "ends nobody's session with its 401", status: 401 },
+  ];
+
+  for (const { name, status } of cases) {
+    test(name, async ({ page }) => {
+      // The profiles the login loads for the first user, held until the next user is in.
+      const held = await holdNextRequest(
+        page,
+        PROFILES_PATH,
+        status === undefined ? {} : { status },
+      );
+      const loads = watchRequests(page, PROFILES_PATH);
+      const home = await logInFromBlankTab(page);
+      await home.openDrawer();
+      await home.menu.logOut();
+      const login = new LoginPage(page);
+      await expect(login.submit).toBeVisible();
+      await login.logIn(FEDERATION_ACCOUNT.email, FEDERATION_ACCOUNT.password);
+      await expect(home.title).toBeVisible();
+      const session = (await storedValues(page)).token;
+
+      await held.release();
+      await loads.settled(2);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(home.title).toBeVisible();
+      expect((await storedValues(page)).token).toBe(session);
+      await home.openDrawer();
+      await expect(home.drawer).toContainText(FEDERATION_ACCOUNT.email);
+      const sheet = await home.menu.openProfiles();
+      await expect(sheet.heading).toBeVisible();
+      expect(await sheet.itemNames()).not.toContain(ASSOCIATION);
+      await expect(sheet.root.getByText(ASSOCIATION)).toHaveCount(0);
+    });
+  }
 });

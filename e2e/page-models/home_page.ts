@@ -61,6 +61,7 @@ export class HomePage {
   readonly appBar: Locator;
   readonly content: Locator;
   readonly federatedTo: Locator;
+  readonly loader: Locator;
   readonly menu: Drawer;
   readonly profileSheet: ProfileSheet;
 
@@ -72,6 +73,7 @@ export class HomePage {
     this.appBar = page.locator('header');
     this.content = page.getByRole('main');
     this.federatedTo = this.content.getByText('asociación federada a', { exact: true });
+    this.loader = this.content.getByRole('progressbar', { name: 'Cargando' });
     this.menu = new Drawer(page);
     this.profileSheet = new ProfileSheet(page);
   }
@@ -93,6 +95,38 @@ export class HomePage {
     await this.openDrawer();
     await this.drawer.getByRole('button', { name: 'Cambiar perfil' }).click();
     await this.page.getByRole('button', { name, exact: true }).click();
+  }
+
+  /**
+   * From the next load of the page on, records every set of tile labels the home shows, in
+   * order; the result reads them back.
+   */
+  async recordTileSets(): Promise<() => Promise<string[][]>> {
+    await this.page.addInitScript(() => {
+      const seen: string[][] = [];
+      const record = () => {
+        const labels = [...document.querySelectorAll('[data-testid="home-tile"]')].map((tile) =>
+          (tile.textContent ?? '').trim(),
+        );
+        if (labels.length > 0 && JSON.stringify(labels) !== JSON.stringify(seen.at(-1))) {
+          seen.push(labels);
+          document.documentElement.dataset.tileSets = JSON.stringify(seen);
+        }
+      };
+      new MutationObserver(record).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    return async () => {
+      const text = await this.page.evaluate(() => document.documentElement.dataset.tileSets);
+      const sets: unknown = JSON.parse(text ?? '[]');
+      if (!Array.isArray(sets)) throw new Error('tile sets: not a list');
+      return sets.map((set: unknown) =>
+        Array.isArray(set) ? set.map((label: unknown) => String(label)) : [],
+      );
+    };
   }
 
   async tileNames(): Promise<string[]> {

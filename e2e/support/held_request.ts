@@ -9,7 +9,12 @@ export interface HeldRequest {
  * Holds the page's next request to the API path until `release()`, so what the app draws while it
  * waits can be checked without racing a timed answer.
  */
-export async function holdNextRequest(page: Page, path: string): Promise<HeldRequest> {
+export async function holdNextRequest(
+  page: Page,
+  path: string,
+  // Answered here with this status instead of going on to the demo server.
+  { status }: { status?: number } = {},
+): Promise<HeldRequest> {
   let held = false;
   let open!: () => void;
   const gate = new Promise<void>((resolve) => {
@@ -27,7 +32,13 @@ export async function holdNextRequest(page: Page, path: string): Promise<HeldReq
     }
     held = true;
     // The page may have closed while the request was held.
-    const passed = gate.then(() => route.fallback()).catch(() => undefined);
+    const passed = gate
+      .then(() =>
+        status === undefined
+          ? route.fallback()
+          : route.fulfill({ status, contentType: 'application/json', body: 'null' }),
+      )
+      .catch(() => undefined);
     arrive(passed);
     await passed;
   };

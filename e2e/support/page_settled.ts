@@ -92,3 +92,20 @@ export async function pushStarted(page: Page): Promise<void> {
     .toBe(1);
   await pageIdle(page);
 }
+
+/** The page's own clock (`performance.now()`), in milliseconds. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits, by the page's own clock, until it reads at least `until`, and the page is idle. */
+export async function waitForPageTime(page: Page, until: number): Promise<void> {
+  await page.evaluate(
+    (end) =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => resolve(), Math.max(0, end - performance.now()));
+      }),
+    until,
+  );
+  await pageIdle(page);
+}

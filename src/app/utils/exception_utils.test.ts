@@ -6,6 +6,7 @@ import { eagerPage } from '../../core/framework/route';
 import { AppException } from '../../data/exceptions/app_exception';
 import { NotFoundException } from '../../data/exceptions/not_found_exception';
 import { ServerException } from '../../data/exceptions/server_exception';
+import { SessionEndedError } from '../../data/exceptions/session_ended_error';
 import { UnauthorizedException } from '../../data/exceptions/unauthorized_exception';
 import { ZARNProfile } from '../../data/models/zarn_profile';
 import { NO_CONNECTION, type RawResponse, TIMED_OUT } from '../../data/providers/http_client';
@@ -118,6 +119,13 @@ describe('ExceptionsUtils.showExceptionError', () => {
       title: 'Error',
       message: 'Se ha producido un error en el servidor',
     });
+    expect(routeNames()).toEqual(['/', '/register']);
+  });
+
+  it('shows nothing and goes nowhere for the answer of a session that has ended', async () => {
+    const before = navigation.snackbars.length;
+    await ExceptionsUtils.showExceptionError(new SessionEndedError());
+    expect(navigation.snackbars).toHaveLength(before);
     expect(routeNames()).toEqual(['/', '/register']);
   });
 });

@@ -1,5 +1,6 @@
 import { isClosed, type Lifecycle } from '../../core/framework/lifecycle';
 import { AppException } from '../../data/exceptions/app_exception';
+import { SessionEndedError } from '../../data/exceptions/session_ended_error';
 import { UnauthorizedException } from '../../data/exceptions/unauthorized_exception';
 import { navigation } from '../../routes/navigation';
 import { AppSnackbar } from '../widgets/app_snackbar/app_snackbar';
@@ -13,11 +14,15 @@ export const ExceptionsUtils = {
     return 'Se ha producido un error';
   },
 
-  /** The error snackbar; an expired session also clears the stack to the login, unless `stay`. */
+  /**
+   * The error snackbar; an expired session also clears the stack to the login, unless `stay`.
+   * The answer of a session that has ended shows nothing: the user on view is someone else.
+   */
   async showExceptionError(
     error: unknown,
     { stay = false }: { stay?: boolean } = {},
   ): Promise<void> {
+    if (error instanceof SessionEndedError) return;
     AppSnackbar.show(ExceptionsUtils.messageFor(error));
     if (error instanceof UnauthorizedException && !stay) {
       void navigation.offAllNamed('/login');

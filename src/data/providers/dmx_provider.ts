@@ -22,9 +22,7 @@ export class DMXProvider extends TokenProvider {
   }
 
   downloadFile(id: number): Promise<RawFileResponse> {
-    return fetchFile(
-      this.http.url('/APP/DownloadDocumento', [['ID', String(id)]]),
-      this.tokenHeader(),
-    );
+    const url = this.http.url('/APP/DownloadDocumento', [['ID', String(id)]]);
+    return this.authFile((headers) => fetchFile(url, headers));
   }
 }

@@ -41,7 +41,7 @@ export class DocumentosProvider extends TokenProvider {
       ['filename', filename],
       ['idDocument', String(idDocument)],
     ]);
-    return fetchFile(url, this.tokenHeader());
+    return this.authFile((headers) => fetchFile(url, headers));
   }
 
   /**
@@ -51,6 +51,6 @@ export class DocumentosProvider extends TokenProvider {
   downloadZARNFile(url: string): Promise<RawFileResponse> {
     const origin = originOf(url);
     const ours = origin !== null && origin !== 'null' && origin === originOf(this.baseUrl);
-    return fetchFile(url, ours ? this.tokenHeader() : {});
+    return ours ? this.authFile((headers) => fetchFile(url, headers)) : fetchFile(url);
   }
 }

@@ -1,5 +1,11 @@
 import { BuildSettings } from '../../config/build_settings';
-import { HttpClient, type QueryParams, type RawResponse } from './http_client';
+import { SessionEndedError } from '../exceptions/session_ended_error';
+import {
+  HttpClient,
+  type QueryParams,
+  type RawFileResponse,
+  type RawResponse,
+} from './http_client';
 
 /** The HTTP calls of one server area. */
 export abstract class Provider {
@@ -32,9 +38,16 @@ export abstract class Provider {
   }
 }
 
+/** One session as it was stored when the mark was taken. */
+export interface SessionMark {
+  /** False once that session has ended or another one has been stored. */
+  isCurrent(): boolean;
+}
+
 /** Where the stored session token is read, at the time of each call (the StorageService). */
 export interface SessionTokenSource {
   getToken(): string;
+  currentSession(): SessionMark;
 }
 
 /** A provider whose calls carry the stored session token in "AccessToken". */
@@ -51,10 +64,27 @@ export abstract class TokenProvider extends Provider {
   }
 
   protected authGet(path: string, query?: QueryParams): Promise<RawResponse> {
-    return this.get(path, query, this.tokenHeader());
+    return this.inSession((headers) => this.get(path, query, headers));
   }
 
   protected authPost(path: string, json: unknown): Promise<RawResponse> {
-    return this.post(path, json, this.tokenHeader());
+    return this.inSession((headers) => this.post(path, json, headers));
+  }
+
+  protected authFile(
+    fetchWith: (headers: Record<string, string>) => Promise<RawFileResponse>,
+  ): Promise<RawFileResponse> {
+    return this.inSession(fetchWith);
+  }
+
+  /**
+   * Sends with the stored token, and keeps the answer only while that session lasts: after a
+   * logout, or another login, it raises `SessionEndedError` instead of reaching the caller.
+   */
+  private async inSession<T>(send: (headers: Record<string, string>) => Promise<T>): Promise<T> {
+    const session = this.tokens.currentSession();
+    const answer = await send(this.tokenHeader());
+    if (!session.isCurrent()) throw new SessionEndedError();
+    return answer;
   }
 }

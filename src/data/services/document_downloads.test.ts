@@ -13,6 +13,7 @@ import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
+import { SessionEndedError } from '../exceptions/session_ended_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { User } from '../models/user';
 import { DMXProvider } from '../providers/dmx_provider';
@@ -436,7 +437,9 @@ describe('a download whose session ends before it is done', () => {
   };
 
   it.each(starts)('%s answered after "Salir" writes and opens nothing', async (_, start) => {
-    expect(await heldThen(start, () => services.auth.deleteSavedUser())).toBe('done');
+    expect(await heldThen(start, () => services.auth.deleteSavedUser())).toBeInstanceOf(
+      SessionEndedError,
+    );
     nothingDone();
   });
 
@@ -452,7 +455,9 @@ describe('a download whose session ends before it is done', () => {
     ['answered 404', 404],
   ])('one %s after "Salir" raises nothing to show', async (_, status) => {
     reply = { status, headers: { 'Content-Type': 'text/plain' }, body: 'x' };
-    expect(await heldThen(federation, () => services.auth.deleteSavedUser())).toBe('done');
+    expect(await heldThen(federation, () => services.auth.deleteSavedUser())).toBeInstanceOf(
+      SessionEndedError,
+    );
     nothingDone();
   });
 
@@ -461,7 +466,7 @@ describe('a download whose session ends before it is done', () => {
       services.auth.deleteSavedUser();
       services.storage.saveUserValues(new User({ displayname: 'Ana', token: 'session-2' }));
     });
-    expect(await download).toBe('done');
+    expect(await download).toBeInstanceOf(SessionEndedError);
     nothingDone();
   });
 
@@ -479,7 +484,7 @@ describe('a download whose session ends before it is done', () => {
     await vi.waitFor(() => expect(write).toHaveBeenCalled());
     services.auth.deleteSavedUser();
     writing.resolve();
-    await download;
+    await expect(download).rejects.toBeInstanceOf(SessionEndedError);
     expect(slow.opened).toEqual([]);
     expect([prompts.saveAsked, prompts.errorsShown]).toEqual([0, 0]);
   });

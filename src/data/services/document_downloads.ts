@@ -5,6 +5,7 @@ import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
+import { SessionEndedError } from '../exceptions/session_ended_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { NO_CONNECTION, type RawFileResponse } from '../providers/http_client';
 import type { DownloadPrompts } from './download_prompts';
@@ -69,7 +70,7 @@ export function processFile(headers: Headers, fallback: string | null = null): s
 /**
  * Downloads a file into the documents folder and hands it to the device to open. A download
  * belongs to the session it started in: when that session has ended by the time the answer or
- * the write is done, it stops there without a word.
+ * the write is done, it stops there with `SessionEndedError`, which shows nothing.
  */
 export class DocumentDownloads {
   constructor(
@@ -90,7 +91,7 @@ export class DocumentDownloads {
   ): Promise<void> {
     const session = this.session.currentSession();
     const answer = await request();
-    if (!session.isCurrent()) return;
+    if (!session.isCurrent()) throw new SessionEndedError();
     const response = processHttpResponse(answer);
     const name = processFile(response.headers, fallback);
     // A captive portal's login page is not the document; a document that is a web page is.
@@ -107,7 +108,7 @@ export class DocumentDownloads {
       });
     }
     // Ended during the write: the clearing of the documents has taken the file away.
-    if (!session.isCurrent()) return;
+    if (!session.isCurrent()) throw new SessionEndedError();
     const result = await this.files.open(path, mimeTypeForPath(path));
     await this.processOpenFile(result, filename ?? name, path);
   }

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { CachedKeyValueStore } from '../../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../../platform/key_value_store.memory';
 import { ServerException } from '../exceptions/server_exception';
+import { SessionEndedError } from '../exceptions/session_ended_error';
 import type { RecordInit } from '../models/json_record';
+import { User } from '../models/user';
 import { ZARNProfile } from '../models/zarn_profile';
 import { AsociacionProvider } from '../providers/asociacion_provider';
 import { EventsProvider } from '../providers/events_provider';
@@ -24,7 +26,7 @@ class ControlledAsociacionService extends AsociacionService {
   readonly pending: Pending[] = [];
 
   constructor() {
-    const tokens = { getToken: () => '' };
+    const tokens = { getToken: () => '', currentSession: () => ({ isCurrent: () => true }) };
     const base = 'http://127.0.0.1:9';
     super(
       new AsociacionProvider(tokens, base),
@@ -61,7 +63,7 @@ async function setup(stored: Record<string, string> = {}) {
   const store = await CachedKeyValueStore.open([backend], () => backend);
   const storage = new StorageService(store);
   const asociaciones = new ControlledAsociacionService();
-  return { store, asociaciones, service: new ProfileService(asociaciones, storage) };
+  return { store, storage, asociaciones, service: new ProfileService(asociaciones, storage) };
 }
 
 async function loaded(stored: Record<string, string>, profiles: ZARNProfileInit[]) {
@@ -193,6 +195,76 @@ describe('ProfileService.loadProfiles', () => {
     await loading;
     stop();
     expect(seen).toEqual([[0, 25]]);
+  });
+});
+
+describe('ProfileService across sessions', () => {
+  const signIn = (token: string) => new User({ displayname: token, email: 'a@b.es', token });
+
+  it.each([
+    ['a logout', (storage: StorageService) => storage.deleteUserValues()],
+    ['another login', (storage: StorageService) => storage.saveUserValues(signIn('session-2'))],
+  ])(
+    'forgets the profiles at %s, and keeps the selection until the next load',
+    async (_, change) => {
+      const { service, storage, asociaciones } = await loaded({ profile: '25' }, [association25]);
+      expect(service.selectedProfile.id).toBe(25);
+      change(storage);
+      expect(service.profiles).toEqual([]);
+      expect([service.isLoading, service.hasLoaded]).toEqual([false, false]);
+      expect([service.selectedProfile.id, service.isZarn]).toEqual([25, false]);
+      const next = service.loadProfiles();
+      expect(service.selectedProfile).toBe(ZARNProfile.zarnProfile);
+      asociaciones.answer(1, [association30]);
+      await next;
+      expect(service.profiles.map((profile) => profile.id)).toEqual([0, 30]);
+    },
+  );
+
+  it("leaves the next session's load alone when an ended session's answer is dropped", async () => {
+    const { service, storage, asociaciones } = await setup({ profile: '25' });
+    const first = service.loadProfiles();
+    storage.saveUserValues(signIn('session-2'));
+    const second = service.loadProfiles();
+    asociaciones.fail(0, new SessionEndedError());
+    await expect(first).rejects.toBeInstanceOf(SessionEndedError);
+    expect([service.isLoading, service.hasLoaded]).toEqual([true, false]);
+    asociaciones.answer(1, [association30]);
+    await second;
+    expect(service.profiles.map((profile) => profile.id)).toEqual([0, 30]);
+  });
+
+  it.each([
+    ['the federation stored', {}, false, false],
+    ['an association stored, not loaded yet', { profile: '25' }, true, false],
+    ['an association stored, loaded', { profile: '25' }, false, true],
+    ['an association stored, load failed', { profile: '25' }, false, 'fail'],
+  ] satisfies [string, Record<string, string>, boolean, boolean | 'fail'][])(
+    'is awaiting the stored profile with %s: %s',
+    async (_, stored, awaiting, outcome) => {
+      const { service, asociaciones } = await setup(stored);
+      if (outcome !== false) {
+        const loading = service.loadProfiles();
+        if (outcome === 'fail') asociaciones.fail(0, new ServerException());
+        else asociaciones.answer(0, [association25]);
+        await loading.catch(() => {});
+      }
+      expect(service.isAwaitingStoredProfile).toBe(awaiting);
+    },
+  );
+
+  it('selects the stored profile in the same change that ends the wait', async () => {
+    const { service, asociaciones } = await setup({ profile: '25' });
+    const seen: [boolean, number | null][] = [];
+    const stop = reaction(
+      () => [service.isAwaitingStoredProfile, service.selectedProfile.id] as const,
+      ([awaiting, id]) => seen.push([awaiting, id]),
+    );
+    const loading = service.loadProfiles();
+    asociaciones.answer(0, [association25]);
+    await loading;
+    stop();
+    expect(seen).toEqual([[false, 25]]);
   });
 });
 

@@ -2,6 +2,9 @@ import * as z from 'zod/mini';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { lazySchema } from '../models/json_record';
 import type { User } from '../models/user';
+import type { SessionMark, SessionTokenSource } from '../providers/provider';
+
+export type { SessionMark } from '../providers/provider';
 
 const TOKEN = 'token';
 const USERNAME = 'username';
@@ -23,22 +26,28 @@ const pendingSchema = lazySchema(() =>
   z.array(z.object({ sessionToken: z.string(), firebaseToken: z.string() })),
 );
 
-/** One session as it was stored when the mark was taken. */
-export interface SessionMark {
-  /** False once that session has ended or another one has been stored. */
-  isCurrent(): boolean;
-}
-
 function samePending(a: PendingTokenRemoval, b: PendingTokenRemoval): boolean {
   return a.sessionToken === b.sessionToken && a.firebaseToken === b.firebaseToken;
 }
 
 /** The app's state across runs, as texts in the device's key-value store. */
-export class StorageService {
+export class StorageService implements SessionTokenSource {
   // Advanced whenever the stored session ends or another one is stored.
   private sessionEpoch = 0;
+  private readonly sessionListeners = new Set<() => void>();
 
   constructor(private readonly store: KeyValueStore) {}
+
+  /** Called whenever the stored session ends or another one is stored; gives the unsubscribe. */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private sessionChanged(): void {
+    this.sessionEpoch++;
+    for (const listener of this.sessionListeners) listener();
+  }
 
   /** Taken when a request starts: its answer is for this session only. */
   currentSession(): SessionMark {
@@ -90,7 +99,7 @@ export class StorageService {
   }
 
   saveUserValues(user: User): void {
-    this.sessionEpoch++;
+    this.sessionChanged();
     void this._saveValue(USERNAME, user.displayname ?? '');
     void this._saveValue(EMAIL, user.email ?? '');
     void this._saveValue(TOKEN, user.token ?? '');
@@ -98,7 +107,7 @@ export class StorageService {
 
   /** Removes the signed-in user's values; the push token too unless `keepFirebaseToken`. */
   deleteUserValues({ keepFirebaseToken = false }: { keepFirebaseToken?: boolean } = {}): void {
-    this.sessionEpoch++;
+    this.sessionChanged();
     for (const key of [USERNAME, EMAIL, TOKEN, NOTIFY, PROFILE, PROFILE_IS_ASOCIACION]) {
       void this._deleteValue(key);
     }

@@ -11,6 +11,13 @@ import { CardBinding } from './card_binding';
 import { CardController } from './card_controller';
 
 const NUMBER_GREY = '#9e9e9e';
+// The grey reads at most 2.7:1 on white and less on the cards' colours; on this band, 6:1.
+const numberBand = {
+  backgroundColor: '#212121',
+  borderRadius: '4px',
+  px: '6px',
+  py: '1px',
+} as const;
 const FEDERATION_CARD = 'assets/images/zarn_card.png';
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -40,6 +47,7 @@ function FederationCard({ card, reference }: { card: string; reference: number }
           left: reference * 0.45,
           bottom: 14,
           color: NUMBER_GREY,
+          ...numberBand,
           fontWeight: 700,
           fontSize: 18,
           lineHeight: 1.2,
@@ -88,6 +96,7 @@ function AssociationCard({
             left: 20,
             bottom: 14,
             color: NUMBER_GREY,
+            ...numberBand,
             fontWeight: 700,
             fontSize: reference * 0.045,
             lineHeight: 1.2,

@@ -24,16 +24,37 @@ describe('HomeController', () => {
     vi.useRealTimers();
   });
 
-  it('reloads the profiles two seconds after the home screen opens', () => {
+  /** The login loads the profiles before it opens home. */
+  async function signedIn(): Promise<void> {
+    await services.profiles.loadProfiles();
+    services.asociacionProvider.calls = 0;
+  }
+
+  it.each([
+    ['after a login, whose load has ended', true],
+    ['after a login, whose load is still running', false],
+  ])('reloads the profiles two seconds after the home screen opens %s', async (_, ended) => {
+    if (ended) await signedIn();
+    else void services.profiles.loadProfiles();
+    const before = services.asociacionProvider.calls;
     const controller = new HomeController(services.profiles);
     controller.onInit();
     vi.advanceTimersByTime(1999);
-    expect(services.asociacionProvider.calls).toBe(0);
+    expect(services.asociacionProvider.calls).toBe(before);
     vi.advanceTimersByTime(1);
+    expect(services.asociacionProvider.calls).toBe(before + 1);
+  });
+
+  it('loads the profiles at once on a signed-in start, and only once', async () => {
+    const controller = new HomeController(services.profiles);
+    controller.onInit();
+    expect(services.asociacionProvider.calls).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(services.asociacionProvider.calls).toBe(1);
   });
 
   it('shows a failed reload', async () => {
+    await signedIn();
     navigation.snackbars = [];
     services.asociacionProvider.answer = async () => jsonResponse(200, [{ Name: 'sin ID' }]);
     const controller = new HomeController(services.profiles);
@@ -44,7 +65,8 @@ describe('HomeController', () => {
     ]);
   });
 
-  it('does not reload for a home screen that closed during the wait', () => {
+  it('does not reload for a home screen that closed during the wait', async () => {
+    await signedIn();
     const controller = new HomeController(services.profiles);
     controller.onInit();
     controller.onClose();
@@ -57,6 +79,7 @@ describe('HomeController', () => {
     let reloads: Promise<void>[];
 
     beforeEach(async () => {
+      await signedIn();
       navigation.setRoutes([
         {
           name: '/',

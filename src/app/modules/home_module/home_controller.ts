@@ -12,12 +12,21 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    // A signed-in start has no profiles yet: the stored one must not wait behind the federation's.
+    if (!this.profiles.hasLoaded && !this.profiles.isLoading) {
+      this.load();
+      return;
+    }
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = null;
-      void this.profiles
-        .loadProfiles()
-        .catch((error: unknown) => ExceptionsUtils.showLoadError(this, error));
+      this.load();
     }, RELOAD_DELAY_MS);
+  }
+
+  private load(): void {
+    void this.profiles
+      .loadProfiles()
+      .catch((error: unknown) => ExceptionsUtils.showLoadError(this, error));
   }
 
   // A home screen that is already gone (logout within the wait) must not load for a signed-out user.

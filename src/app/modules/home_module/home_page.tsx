@@ -8,6 +8,7 @@ import type { ProfileService } from '../../../data/services/profile_service';
 import type { AppRouteName } from '../../../routes/app_routes';
 import { navigation } from '../../../routes/navigation';
 import { openRoute } from '../../open_route';
+import { AppLoader } from '../../widgets/app_loader';
 import { AppScaffold } from '../../widgets/app_scaffold/app_scaffold';
 import { sectionsFor } from '../../widgets/app_scaffold/sections';
 import { SecondaryButton } from '../../widgets/buttons/secondary_button';
@@ -93,22 +94,29 @@ const Tiles = observer(function Tiles({ profiles }: { profiles: ProfileService }
   );
 });
 
+const HomeBody = observer(function HomeBody({ profiles }: { profiles: ProfileService }) {
+  // The federation's tiles would open the federation's screens for a user of an association.
+  if (profiles.isAwaitingStoredProfile) {
+    return (
+      <Box sx={{ pt: '20vh' }}>
+        <AppLoader />
+      </Box>
+    );
+  }
+  return (
+    <Box>
+      <Box sx={{ height: '5vh' }} />
+      <Logos profiles={profiles} />
+      <Box sx={{ height: '10vh' }} />
+      <Tiles profiles={profiles} />
+    </Box>
+  );
+});
+
 function HomePage() {
   const controller = useController(HomeController);
-  const profiles = controller.profiles;
   return (
-    <AppScaffold
-      showDrawer
-      title="Inicio"
-      body={
-        <Box>
-          <Box sx={{ height: '5vh' }} />
-          <Logos profiles={profiles} />
-          <Box sx={{ height: '10vh' }} />
-          <Tiles profiles={profiles} />
-        </Box>
-      }
-    />
+    <AppScaffold showDrawer title="Inicio" body={<HomeBody profiles={controller.profiles} />} />
   );
 }
 

@@ -50,7 +50,8 @@ export function FieldFrame({
   return (
     <FormControl variant="standard" fullWidth error={error} disabled={disabled} sx={sx}>
       {label !== undefined && (
-        <InputLabel htmlFor={id} id={`${id}-label`}>
+        // A disabled field takes no input, so its label stays above it instead of over the field.
+        <InputLabel htmlFor={id} id={`${id}-label`} shrink={disabled || undefined}>
           {label}
         </InputLabel>
       )}

@@ -108,7 +108,13 @@ export const PrimaryInput = observer(function PrimaryInput({
           borderTopLeftRadius: 4,
           borderTopRightRadius: 4,
         },
-        ...(enabled ? {} : { '& .MuiInputBase-root': { backgroundColor: grey[400] } }),
+        ...(enabled
+          ? {}
+          : {
+              '& .MuiInputBase-root': { backgroundColor: grey[400] },
+              // Read on white above the field, as an enabled label is.
+              '& .MuiInputLabel-root.Mui-disabled': { color: 'rgba(0, 0, 0, 0.6)' },
+            }),
       }}
     />
   );
