@@ -117,6 +117,11 @@ describe('makeReceiptPdf', () => {
         expect(value?.x ?? 0).toBeGreaterThan(line.x);
       }
     expect(read.lines.flat().filter((line) => line.startsWith('Campo '))).toHaveLength(80);
+    const continued = read.lines
+      .slice(1)
+      .filter((page) => page.some((line) => line.startsWith('Campo ')));
+    expect(continued.length).toBeGreaterThan(0);
+    for (const page of continued) expect(page[0]).toBe('Muchos (continuación)');
     read.lines.forEach((page, index) => {
       expect(page.at(-1)).toBe(
         `AMPA Colegio Río Ebro · Autorización bancaria · Página ${index + 1} de ${read.pages}`,

@@ -100,13 +100,15 @@ class Writer {
   }
 
   /** A label and its value side by side; the pair is never split across pages. */
-  row(label: string, value: string): void {
+  row(label: string, value: string, onNewPage?: () => void): void {
     const labelSize = 9.5;
     const valueSize = 10;
     const labels = wrap(this.bold, writable(this.bold, label), labelSize, LABEL_WIDTH);
     const values = wrap(this.regular, writable(this.regular, value), valueSize, VALUE_WIDTH);
     const leading = valueSize * 1.35;
+    const before = this.page;
     this.ensure(Math.max(labels.length, values.length) * leading);
+    if (this.page !== before) onNewPage?.();
     const top = this.y;
     labels.forEach((line, index) => {
       this.page.drawText(line, {
@@ -168,7 +170,12 @@ export async function makeReceiptPdf(receipt: FormReceipt): Promise<Uint8Array> 
     out.gap(14);
     out.text(group.title, { font: bold, size: 12 });
     out.gap(4);
-    for (const row of group.rows) out.row(row.label, row.value);
+    // A group that runs onto the next page says so there.
+    const continued = () => {
+      out.text(`${group.title} (continuación)`, { font: bold, size: 12 });
+      out.gap(4);
+    };
+    for (const row of group.rows) out.row(row.label, row.value, continued);
   }
 
   if (receipt.mandate && receipt.mandate.length > 0) {
