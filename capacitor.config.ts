@@ -9,7 +9,8 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https' },
   android: { allowMixedContent: false },
   plugins: {
-    // fetch goes through the native HTTP stack, so the API needs no CORS for the app.
+    // The API's calls go through the native HTTP plugin (src/platform/http_transport.native.ts),
+    // so the API needs no CORS for the app; this also routes any fetch through it.
     CapacitorHttp: { enabled: true },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },

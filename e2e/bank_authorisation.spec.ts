@@ -14,6 +14,7 @@ const RIO_EBRO = 'AMPA Colegio Río Ebro';
 const SENT = 'Tu solicitud se ha enviado correctamente.';
 const REFUSED = 'Hubo un problema al enviar la solicitud, ponte en contacto con tu asociación.';
 const TOO_SHORT = 'El campo no puede ser menor a 28 caracteres';
+const NOT_VALID = 'El IBAN no es válido: revisa los dígitos';
 const SERVER_ERROR = 'Se ha producido un error en el servidor';
 const IBAN_TYPED = 'es9121000418450200051332';
 const IBAN_SHOWN = 'ES91-2100-0418-4502-0005-1332';
@@ -128,6 +129,63 @@ test('the holder: the question, the fields, "Enviar" after the signature and the
   await expect(new FormsMenus(page).title).toBeVisible();
 });
 
+test('the mandate names the association, "Pago recurrente", the refund rights and today\'s date above the pad, and none of it is sent', async ({
+  page,
+  demo,
+}) => {
+  const form = await openBankForm(page);
+  await expect(form.mandate).toHaveCount(0);
+  await form.no.click();
+  await expect(form.mandate).toBeVisible();
+  const today = await page.evaluate(() =>
+    new Date().toLocaleDateString('es-ES', { day: '2-digit', month: '2-digit', year: 'numeric' }),
+  );
+  for (const text of [
+    `Acreedor: ${RIO_EBRO}`,
+    'Tipo de pago: Pago recurrente',
+    `Fecha de firma: ${today}`,
+  ]) {
+    await expect(form.mandate.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(form.mandate).toContainText(
+    `Mediante la firma de esta orden de domiciliación, el deudor autoriza (A) a ${RIO_EBRO} a enviar instrucciones a la entidad del deudor para adeudar su cuenta y (B) a la entidad para efectuar los adeudos en su cuenta siguiendo las instrucciones de ${RIO_EBRO}.`,
+  );
+  await expect(form.mandate).toContainText('dentro de las ocho semanas');
+  // Read before the member signs, and once: above the member's pad, not repeated for the holder.
+  const mandateBox = await form.mandate.boundingBox();
+  const padBox = await form.pad(MEMBER_PAD).root.boundingBox();
+  expect(mandateBox && padBox && mandateBox.y + mandateBox.height <= padBox.y).toBe(true);
+  await expect(form.dialog.getByRole('region')).toHaveCount(1);
+  await form.mandate.scrollIntoViewIfNeeded();
+  await expectAccessible(page);
+
+  await form.iban.pressSequentially(IBAN_TYPED);
+  await form.name.fill(MEMBER);
+  await form.holderName.fill(HOLDER);
+  await signPad(page, MEMBER_PAD);
+  await signPad(page, HOLDER_PAD);
+  await form.terms.check();
+  await expectAccessible(page);
+  await form.send.click();
+  await expect(form.notice(SENT)).toBeVisible();
+  const [sent] = await demo.submissions(BANK_PATH);
+  const body = sent?.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'ID_Asociacion',
+    'IBAN',
+    'Nombre',
+    'NombreTitular',
+    'Firma',
+    'FirmaTitular',
+  ]);
+  expect(body).toMatchObject({
+    ID_Asociacion: '12',
+    IBAN: IBAN_SHOWN,
+    Nombre: MEMBER,
+    NombreTitular: HOLDER,
+  });
+});
+
 test('another holder: both signatures before "Enviar", and both names and signatures sent', async ({
   page,
   demo,
@@ -164,30 +222,45 @@ test('another holder: both signatures before "Enviar", and both names and signat
   expect(body.FirmaTitular).toMatch(BASE64);
 });
 
-test('an IBAN one digit short passes; two short is refused with its message', async ({
-  page,
-  demo,
-}) => {
-  const form = await openBankForm(page);
-  await form.yes.click();
-  await form.iban.pressSequentially(IBAN_TYPED.slice(0, -2));
-  await expect(form.iban).toHaveValue(IBAN_SHOWN.slice(0, -2));
-  await form.name.fill(MEMBER);
-  await signPad(page, MEMBER_PAD);
-  await form.terms.check();
-  await form.send.click();
-  await expect(form.fieldMessage(TOO_SHORT)).toBeVisible();
-  await expectAccessible(page);
-  expect(await demo.submissions(BANK_PATH)).toEqual([]);
+test.describe('the IBAN is checked as the banks check it', () => {
+  const cases = [
+    { what: 'two digits short', typed: IBAN_TYPED.slice(0, -2), message: TOO_SHORT },
+    { what: 'one digit short', typed: IBAN_TYPED.slice(0, -1), message: NOT_VALID },
+    { what: 'a wrong check digit', typed: 'es9221000418450200051332', message: NOT_VALID },
+    { what: 'two digits swapped', typed: 'es9121000418450200051323', message: NOT_VALID },
+  ];
+  for (const { what, typed, message } of cases) {
+    test(`${what}: its message under the field and nothing sent, until the IBAN is mended`, async ({
+      page,
+      demo,
+    }) => {
+      const form = await openBankForm(page);
+      await form.yes.click();
+      await form.iban.pressSequentially(typed);
+      await form.name.fill(MEMBER);
+      await signPad(page, MEMBER_PAD);
+      await form.terms.check();
+      const requests = watchRequests(page, BANK_PATH);
+      await form.send.click();
+      await expect(form.fieldMessage(message)).toBeVisible();
+      await expect(form.iban).toHaveAttribute('aria-invalid', 'true');
+      await expect(form.iban).toHaveAccessibleDescription(message);
+      await expectAccessible(page);
+      expect(requests.sent).toBe(0);
+      expect(await demo.submissions(BANK_PATH)).toEqual([]);
 
-  await form.iban.press('End');
-  await form.iban.pressSequentially('3');
-  await expect(form.iban).toHaveValue(IBAN_SHOWN.slice(0, -1));
-  await expect(form.fieldMessage(TOO_SHORT)).toHaveCount(0);
-  await form.send.click();
-  await expect(form.notice(SENT)).toBeVisible();
-  const [sent] = await demo.submissions(BANK_PATH);
-  expect(sent?.body).toMatchObject({ IBAN: IBAN_SHOWN.slice(0, -1) });
+      await form.iban.clear();
+      await form.iban.pressSequentially(IBAN_TYPED);
+      await expect(form.iban).toHaveValue(IBAN_SHOWN);
+      await expect(form.fieldMessage(message)).toHaveCount(0);
+      await form.send.click();
+      await expect(form.notice(SENT)).toBeVisible();
+      const sent = await demo.submissions(BANK_PATH);
+      expect(sent.map((request) => (request.body as { IBAN?: unknown }).IBAN)).toEqual([
+        IBAN_SHOWN,
+      ]);
+    });
+  }
 });
 
 test('an empty name is refused under its field', async ({ page, demo }) => {

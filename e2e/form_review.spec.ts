@@ -127,7 +127,14 @@ test('the bank form: the review with the IBAN masked, "Mostrar", an edit from th
     'Pedro López Gil',
     'Tu firma',
     'Firma del titular',
+    // The mandate shown above the pads, as it was signed.
+    'Orden de domiciliación de adeudo directo SEPA',
+    `Acreedor: ${RIO_EBRO}`,
+    'Tipo de pago: Pago recurrente',
   ]);
+  expect(pdf.lines.flat().some((line) => /^Fecha de firma: \d{2}\/\d{2}\/\d{4}$/.test(line))).toBe(
+    true,
+  );
   expect(pdf.lines.flat().some((line) => line.startsWith('Enviada el '))).toBe(true);
   expect(pdf.images.flat()).toHaveLength(2);
   for (const image of pdf.images.flat()) expect(image.height).toBe(500);

@@ -616,6 +616,82 @@ test.describe('a new registration, from the join dialog with a 4-digit code', ()
   });
 });
 
+test.describe("person 2's consent is their own", () => {
+  test('in a new registration, person 1\'s passport box and "Sí" are not copied, and person 2 unanswered goes out without an answer', async ({
+    page,
+    demo,
+  }) => {
+    const form = await openRegistration(page);
+    await fillPerson1(form);
+    await form.check('Es un pasaporte').check();
+    await form.goTo('Persona asociada 2');
+    await form.button('Crear Persona asociada 2').click();
+    await closeNotice(page, COPIED);
+    await expect(form.field('Nombre')).toHaveValue('Ana');
+    await expect(form.check('Es un pasaporte')).not.toBeChecked();
+    await expect(form.check('Sí')).not.toBeChecked();
+    await expect(form.check('No')).not.toBeChecked();
+    await expect(form.button('Continuar')).toBeDisabled();
+    await expectAccessible(page);
+    // The tabs reach the children without person 2 answering.
+    await addChild(form, { name: 'Pablo', surnames: 'López' });
+    await signAndSend(form);
+    await closeNotice(page, REGISTRATION_SENT);
+    const [body] = await sent(demo, REGISTRATION_PATH);
+    expect(body?.Data.PadreMadre1).toMatchObject({
+      Pasaporte: true,
+      AutorizaFotosActividades: true,
+    });
+    expect(body?.Data.PadreMadre2).toMatchObject({ Nombre: 'Ana', AutorizaFotosActividades: null });
+  });
+
+  test('in a modification, person 1\'s "Sí" from the file is not copied: person 2 keeps the "No" the file gives them', async ({
+    page,
+    demo,
+  }) => {
+    // A file with person 1 only, who has said "Sí".
+    await demo.override({
+      path: LOAD_PATH,
+      body: {
+        ID: 345,
+        FullCode: '500012000345',
+        PadreMadre1: {
+          ID: 4501,
+          ID_Socio: 345,
+          Nombre: 'Lucía',
+          Apellidos: 'Martínez Pérez',
+          DNI: '12345678Z',
+          Pasaporte: false,
+          Email: 'familia@example.org',
+          Direccion: 'Calle del Río Ebro 22',
+          Ciudad: 'Zaragoza',
+          Provincia: 'Zaragoza',
+          CodigoPostal: '50014',
+          AutorizaFotosActividades: true,
+        },
+        Alumnos: [{ ID: 5101, Name: 'Martina', Surnames: 'Gómez Martínez', Etapa: 'Primaria' }],
+      },
+    });
+    const form = await openModification(page);
+    await expect(form.check('Sí')).toBeChecked();
+    await form.goTo('Persona asociada 2');
+    await form.button('Crear Persona asociada 2').click();
+    await closeNotice(page, COPIED);
+    await expect(form.field('Nombre')).toHaveValue('Lucía');
+    await expect(form.check('Sí')).not.toBeChecked();
+    await expect(form.check('No')).toBeChecked();
+    await signAndSend(form);
+    await closeNotice(page, MODIFY_SENT);
+    const [body] = await sent(demo, MODIFY_PATH);
+    expect(body?.Data.PadreMadre1).toMatchObject({ ID: '4501', AutorizaFotosActividades: true });
+    expect(body?.Data.PadreMadre2).toMatchObject({
+      ID: 'null',
+      Nombre: 'Lucía',
+      AutorizaFotosActividades: false,
+    });
+  });
+});
+
 test.describe('accessibility', () => {
   test.beforeEach(({ page }) => {
     trackServerProfiles(page);

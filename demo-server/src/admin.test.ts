@@ -57,6 +57,22 @@ describe('overrides', () => {
     expect([empty.statusCode, empty.body]).toEqual([500, '']);
   });
 
+  it('sends the given headers with a forced answer, such as a redirect', async () => {
+    await override({
+      path: '/Noticias/NewsAsociacion',
+      status: 302,
+      headers: { Location: 'https://otro.example/recoge', 'X-Motivo': 'prueba' },
+    });
+    const response = await app.inject({ url: api('/Noticias/NewsAsociacion?id=1') });
+    expect([response.statusCode, response.headers.location, response.headers['x-motivo']]).toEqual([
+      302,
+      'https://otro.example/recoge',
+      'prueba',
+    ]);
+    const [listed] = (await app.inject({ url: '/__admin/override' })).json<unknown[]>();
+    expect(listed).toMatchObject({ headers: { Location: 'https://otro.example/recoge' } });
+  });
+
   it('sends an empty body for rawBody "" with status 200', async () => {
     await override({ path: '/APP/Login', status: 200, rawBody: '' });
     const response = await loginRequest();
@@ -145,6 +161,19 @@ describe('overrides', () => {
     ['a non-boolean abort', { path: '/APP/Login', abort: 'yes' }],
     ['abort with a status', { path: '/APP/Login', abort: true, status: 500 }],
     ['abort with a body', { path: '/APP/Login', abort: true, rawBody: '' }],
+    ['headers that are not an object', { path: '/APP/Login', status: 302, headers: 'Location' }],
+    ['a header value that is not text', { path: '/APP/Login', status: 302, headers: { A: 1 } }],
+    [
+      'a header value of two lines',
+      { path: '/APP/Login', status: 302, headers: { A: 'a\r\nB: b' } },
+    ],
+    ['a header name with a space', { path: '/APP/Login', status: 302, headers: { 'A B': 'x' } }],
+    [
+      'the content type as a header',
+      { path: '/APP/Login', status: 200, headers: { 'Content-Type': 'text/html' } },
+    ],
+    ['headers without an answer', { path: '/APP/Login', headers: { Location: '/x' } }],
+    ['headers with abort', { path: '/APP/Login', abort: true, headers: { Location: '/x' } }],
   ])('rejects an override with %s', async (_case, rule) => {
     const response = await app.inject({ method: 'POST', url: '/__admin/override', payload: rule });
     expect(response.statusCode).toBe(400);

@@ -12,6 +12,8 @@ export interface OverrideRule {
   readonly status: number | null;
   readonly body: ForcedBody;
   readonly contentType: string | null;
+  /** Further headers of the forced answer (a redirect's "Location", say). */
+  readonly headers: Readonly<Record<string, string>>;
   readonly delayMs: number;
   readonly times: number | null;
   /** Drop the connection without any answer. */
@@ -25,6 +27,27 @@ export interface Override extends OverrideRule {
 }
 
 export type ParsedOverride = { ok: true; rule: OverrideRule } | { ok: false; error: string };
+
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+// Set by the server from the body, or by "contentType".
+const OWN_HEADERS = new Set(['content-type', 'content-length', 'transfer-encoding']);
+
+function parseHeaders(input: unknown): Record<string, string> | string {
+  if (input === undefined) return {};
+  if (!isRecord(input)) return '"headers" debe ser un objeto de textos.';
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(input)) {
+    if (!HEADER_NAME.test(name)) return `Nombre de cabecera no válido: ${name}`;
+    if (OWN_HEADERS.has(name.toLowerCase())) {
+      return `La cabecera ${name} no se fija en "headers" (usa "contentType").`;
+    }
+    if (typeof value !== 'string' || /[\r\n\0]/.test(value)) {
+      return `El valor de la cabecera ${name} debe ser un texto de una línea.`;
+    }
+    headers[name] = value;
+  }
+  return headers;
+}
 
 export function parseOverride(input: unknown): ParsedOverride {
   if (!isRecord(input)) return { ok: false, error: 'Se esperaba un objeto JSON.' };
@@ -78,6 +101,16 @@ export function parseOverride(input: unknown): ParsedOverride {
     };
   }
 
+  const headers = parseHeaders(input.headers);
+  if (typeof headers === 'string') return { ok: false, error: headers };
+  const hasHeaders = Object.keys(headers).length > 0;
+  if (hasHeaders && abort === true) {
+    return { ok: false, error: 'Con "abort" no se envía respuesta: quita "headers".' };
+  }
+  if (hasHeaders && status === undefined && rawBody === undefined && !('body' in input)) {
+    return { ok: false, error: '"headers" necesita "status", "body" o "rawBody".' };
+  }
+
   let body: ForcedBody = { kind: 'none' };
   if (typeof rawBody === 'string') body = { kind: 'raw', text: rawBody };
   else if ('body' in input && isJson(input.body)) body = { kind: 'json', value: input.body };
@@ -90,6 +123,7 @@ export function parseOverride(input: unknown): ParsedOverride {
       status: typeof status === 'number' ? status : null,
       body,
       contentType: typeof contentType === 'string' ? contentType : null,
+      headers,
       delayMs: typeof delayMs === 'number' ? delayMs : 0,
       times: typeof times === 'number' ? times : null,
       abort: abort === true,
@@ -145,6 +179,7 @@ export function describeOverride(override: Override): Record<string, Json> {
     path: override.path,
     status: override.status,
     contentType: override.contentType,
+    headers: { ...override.headers },
     delayMs: override.delayMs,
     times: override.times,
     remaining: override.remaining,

@@ -13,6 +13,7 @@ export class BankForm {
   readonly iban: Locator;
   readonly name: Locator;
   readonly holderName: Locator;
+  readonly mandate: Locator;
   readonly terms: Locator;
   readonly send: Locator;
   readonly loader: Locator;
@@ -26,6 +27,9 @@ export class BankForm {
     this.iban = this.dialog.getByRole('textbox', { name: 'IBAN', exact: true });
     this.name = this.dialog.getByRole('textbox', { name: 'Tu Nombre', exact: true });
     this.holderName = this.dialog.getByRole('textbox', { name: 'Nombre del titular', exact: true });
+    this.mandate = this.dialog.getByRole('region', {
+      name: 'Orden de domiciliación de adeudo directo SEPA',
+    });
     this.terms = this.dialog.getByRole('checkbox');
     this.send = this.dialog.getByRole('button', { name: 'Enviar', exact: true });
     this.loader = this.dialog.getByRole('progressbar', { name: 'Cargando' });

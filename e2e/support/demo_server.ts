@@ -16,6 +16,8 @@ export interface Override {
   body?: unknown;
   rawBody?: string;
   contentType?: string;
+  /** Further headers of the forced answer (a redirect's "Location"). */
+  headers?: Record<string, string>;
   delayMs?: number;
   times?: number;
   /** Drop the connection without any answer. */

@@ -80,7 +80,11 @@ const LOADS: LoadCase[] = [
     name: 'a details screen opened by id',
     open: (answer) => {
       const controller = new NewsAsociacionDetailsController(
-        { getDocumentForNews: async () => [], downloadFile: async () => {} },
+        {
+          getDocumentForNews: async () => [],
+          downloadFile: async () => {},
+          isDownloading: () => false,
+        },
         { getNew: () => answer },
       );
       return { controller, load: () => controller.loadNewWithId(101) };
@@ -92,6 +96,7 @@ const LOADS: LoadCase[] = [
       const controller = new DocsController({
         getDocuments: () => answer,
         downloadFile: async () => {},
+        isDownloading: () => false,
       });
       // The screen's own callers drop the failure once it has been handled.
       return {

@@ -6,6 +6,9 @@ import type { Connectivity } from './connectivity';
 import { webConnectivity } from './connectivity.web';
 import { deferredFiles, deferredWebView } from './deferred';
 import type { Files } from './files';
+import type { HttpTransport } from './http_transport';
+import { nativeHttpTransport } from './http_transport.native';
+import { webHttpTransport } from './http_transport.web';
 import type { KeyValueStore } from './key_value_store';
 import { openWebKeyValueStore } from './key_value_store.web';
 import type { Links } from './links';
@@ -92,6 +95,14 @@ async function openWeb(): Promise<Platform> {
       },
     ),
   };
+}
+
+/**
+ * How requests go out, chosen without waiting for the platform to open: the gate's check is sent
+ * before it. Native HTTP on Android, where the page's policy does not reach.
+ */
+export function httpTransport(): HttpTransport {
+  return Capacitor.isNativePlatform() ? nativeHttpTransport : webHttpTransport;
 }
 
 /** Opens the key-value store and picks the implementation of every facility. */

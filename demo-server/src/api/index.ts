@@ -32,6 +32,7 @@ function sendForced(reply: FastifyReply, override: Override): FastifyReply {
     return reply;
   }
   reply.code(override.status ?? 200);
+  reply.headers(override.headers);
   const { body, contentType } = override;
   if (body.kind === 'none') {
     if (contentType !== null) reply.header('content-type', contentType);

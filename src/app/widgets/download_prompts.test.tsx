@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../core/framework/navigator_host';
 import { navigation } from '../../routes/navigation';
 import { registerTestServices } from '../../testing/test_services';
-import { downloadPrompts, OPEN_ERROR, SAVE_QUESTION } from './download_prompts';
+import { DOWNLOADED, downloadPrompts, OPEN_ERROR, SAVE_QUESTION } from './download_prompts';
 
 beforeEach(async () => {
   await registerTestServices();
@@ -62,5 +62,19 @@ describe('the error dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await shown;
     expect(navigation.isDialogOpen).toBe(false);
+  });
+});
+
+describe('the notice of a downloaded file', () => {
+  it('names the file, and "Abrir" opens it once and takes the notice away', () => {
+    const open = vi.fn();
+    act(() => downloadPrompts.announceDownloaded('Acta 2023.pdf', open));
+    expect(navigation.snackbars).toHaveLength(1);
+    const notice = screen.getByRole('alert');
+    expect(notice.textContent).toBe(`${DOWNLOADED}Acta 2023.pdfAbrir`);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir' }));
+    expect(open).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

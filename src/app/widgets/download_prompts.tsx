@@ -1,4 +1,5 @@
 import type { DownloadPrompts } from '../../data/services/download_prompts';
+import { AppSnackbar } from './app_snackbar/app_snackbar';
 import { PrimaryButton } from './buttons/primary_button';
 import { SecondaryButton } from './buttons/secondary_button';
 import { MessageDialog } from './message_dialog';
@@ -8,7 +9,9 @@ export const SAVE_QUESTION =
 export const OPEN_ERROR =
   'Ocurrió un error al descargar el archivo, prueba a dar permisos de almacenamiento o inténtalo de nuevo más tarde.';
 
-/** The download flow's two notices, as the app's message dialogs. */
+export const DOWNLOADED = 'Documento descargado';
+
+/** The download flow's notices: the app's message dialogs, and a snackbar for a finished file. */
 export const downloadPrompts: DownloadPrompts = {
   async confirmSave() {
     const choice = await MessageDialog.show<boolean>({
@@ -24,5 +27,9 @@ export const downloadPrompts: DownloadPrompts = {
 
   async showOpenError() {
     await MessageDialog.notice(OPEN_ERROR);
+  },
+
+  announceDownloaded(name, open) {
+    AppSnackbar.notice(DOWNLOADED, name, { label: 'Abrir', onPressed: open });
   },
 };

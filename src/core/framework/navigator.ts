@@ -67,6 +67,8 @@ export interface SnackbarOptions {
   easing: string;
   animationMs: number;
   padding: number;
+  /** A button beside the texts; tapping it runs `onPressed` and dismisses the snackbar. */
+  action?: { label: string; onPressed: () => void };
 }
 
 export interface SnackbarItem extends SnackbarOptions {

@@ -66,6 +66,7 @@ export function SnackbarView({ item, onDone }: { item: SnackbarItem; onDone: () 
     else setDragX(0);
   };
 
+  const { action } = item;
   const dragging = dragStart.current !== null && phase === 'shown';
   const transform = phase === 'shown' ? `translateX(${dragX}px)` : 'translateY(calc(100% + 1px))';
   return (
@@ -92,8 +93,36 @@ export function SnackbarView({ item, onDone }: { item: SnackbarItem; onDone: () 
         fontFamily: 'Roboto, sans-serif',
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{item.title}</div>
-      <div style={{ fontSize: 14 }}>{item.message}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{item.title}</div>
+          <div style={{ fontSize: 14 }}>{item.message}</div>
+        </div>
+        {action ? (
+          <button
+            type="button"
+            onClick={() => {
+              done.current();
+              action.onPressed();
+            }}
+            style={{
+              minHeight: 48,
+              minWidth: 64,
+              padding: '0 12px',
+              border: 0,
+              borderRadius: 4,
+              background: 'transparent',
+              color: item.textColor,
+              font: 'inherit',
+              fontSize: 15,
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
+          >
+            {action.label}
+          </button>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { Alumno } from './alumno';
 import { PadreMadre } from './padre_madre';
 import { ActivityRequest, type ActivityRequestInit } from './requests/activity_request';
 import { BankAuthorisationRequest } from './requests/bank_authorisation_request';
+import { CancellationRequest } from './requests/cancellation_request';
 import { JoinAsociacionPartnerRequest } from './requests/join_asociacion_partner_request';
 import { ModifyDataRequest } from './requests/modify_data_request';
 import { RegistrationFormRequest } from './requests/registration_form_request';
@@ -467,13 +468,21 @@ describe('form requests', () => {
   const file = () => SocioData.fromJson(fileJson);
 
   it('registration: "Data", "Signature", "Code"', () => {
-    const json = new RegistrationFormRequest(file(), 'iVBORw0KGgo=', '1234').toJson();
+    const json = new RegistrationFormRequest({
+      data: file(),
+      signature: 'iVBORw0KGgo=',
+      code: '1234',
+    }).toJson();
     expect(Object.keys(json)).toEqual(['Data', 'Signature', 'Code']);
     expect(json).toEqual({ Data: file().toJson(), Signature: 'iVBORw0KGgo=', Code: '1234' });
   });
 
   it('data modification: "Data", "Signature", "ID_Asociacion" as text', () => {
-    const json = new ModifyDataRequest(file(), 'iVBORw0KGgo=', 12).toJson();
+    const json = new ModifyDataRequest({
+      data: file(),
+      signature: 'iVBORw0KGgo=',
+      idAsociacion: 12,
+    }).toJson();
     expect(Object.keys(json)).toEqual(['Data', 'Signature', 'ID_Asociacion']);
     expect(json).toEqual({ Data: file().toJson(), Signature: 'iVBORw0KGgo=', ID_Asociacion: '12' });
   });
@@ -506,6 +515,12 @@ describe('form requests', () => {
       Firma: 'bWVtYmVy',
       FirmaTitular: firmaTitular,
     });
+  });
+
+  it('cancellation: "Signature", "ID_Asociacion" as text', () => {
+    const json = new CancellationRequest({ signature: 'iVBORw0KGgo=', idAsociacion: 12 }).toJson();
+    expect(Object.keys(json)).toEqual(['Signature', 'ID_Asociacion']);
+    expect(json).toEqual({ Signature: 'iVBORw0KGgo=', ID_Asociacion: '12' });
   });
 
   it('join request: "Code", "Name", "SurNames", "Email" as typed', () => {

@@ -55,7 +55,11 @@ const noFiles = {
   deliver: () => Promise.resolve(),
   clearDocuments: () => Promise.resolve(),
 };
-const noPrompts = { confirmSave: async () => false, showOpenError: async () => {} };
+const noPrompts = {
+  confirmSave: async () => false,
+  showOpenError: async () => {},
+  announceDownloaded: () => {},
+};
 
 function services() {
   const base = local.baseUrl;

@@ -1,5 +1,6 @@
 import type { ActivityRequest } from '../models/requests/activity_request';
 import type { BankAuthorisationRequest } from '../models/requests/bank_authorisation_request';
+import type { CancellationRequest } from '../models/requests/cancellation_request';
 import type { ModifyDataRequest } from '../models/requests/modify_data_request';
 import type { RegistrationFormRequest } from '../models/requests/registration_form_request';
 import type { QueryParams, RawResponse } from './http_client';
@@ -46,11 +47,8 @@ export class FormsProvider extends TokenProvider {
     return this.authPost('/Formularios/AutorizacionBancaria', request.toJson());
   }
 
-  sendCancellationFormData(signature: string, idAsociacion: number): Promise<RawResponse> {
-    return this.authPost('/Formularios/Baja', {
-      Signature: signature,
-      ID_Asociacion: String(idAsociacion),
-    });
+  sendCancellationFormData(request: CancellationRequest): Promise<RawResponse> {
+    return this.authPost('/Formularios/Baja', request.toJson());
   }
 
   sendActivityFormData(request: ActivityRequest): Promise<RawResponse> {

@@ -1,7 +1,15 @@
 import { createServer, type ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpTransport } from '../../platform/http_transport';
 import { setUpLocalServer } from '../../testing/local_server_harness';
-import { HttpClient, NO_CONNECTION, type RawResponse, TIMED_OUT } from './http_client';
+import {
+  fetchFile,
+  HttpClient,
+  NO_CONNECTION,
+  type RawResponse,
+  REDIRECT_REFUSED,
+  TIMED_OUT,
+} from './http_client';
 
 const local = setUpLocalServer({ reply: (_, res) => res.end() });
 const { lastRequest } = local;
@@ -205,5 +213,50 @@ describe('HttpClient with a fetch that ignores its signal', () => {
       body: 'true',
     });
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('redirects', () => {
+  const refusing: HttpTransport = {
+    text: async () => ({ kind: 'failed', reason: 'redirect-refused' }),
+    bytes: async () => ({ kind: 'failed', reason: 'redirect-refused' }),
+  };
+
+  it('follows one within the server with the token', async () => {
+    local.server.reply = (request, res) => {
+      if (request.url.pathname.endsWith('/final')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ token: request.headers.accesstoken }));
+        return;
+      }
+      res.writeHead(302, { Location: 'final' });
+      res.end();
+    };
+    const response = await new HttpClient(local.baseUrl).request('GET', '/Noticias/x', {
+      headers: { AccessToken: 'abc' },
+    });
+    expect(response).toMatchObject({ statusCode: 200, body: { token: 'abc' } });
+    expect(response.redirectRefused).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a JSON call',
+      () => new HttpClient('https://h/API', 1000, refusing).request('GET', '/x'),
+      { body: null },
+    ],
+    [
+      'a download',
+      () => fetchFile('https://h/API/APP/DownloadDocumento?ID=1', {}, refusing),
+      { bytes: new Uint8Array() },
+    ],
+  ])('gives no answer to %s whose redirect was refused, and says so', async (_, send, empty) => {
+    const response = await send();
+    expect(response).toMatchObject({
+      statusCode: null,
+      statusText: REDIRECT_REFUSED,
+      redirectRefused: true,
+      ...empty,
+    });
   });
 });

@@ -1,3 +1,6 @@
+import { httpTransport } from '../../platform';
+import type { HttpFailure, HttpTransport } from '../../platform/http_transport';
+
 /** What a provider hands back: the answer as it came, never judged by its status. */
 export interface RawResponse {
   /** Absent when no answer came. */
@@ -7,6 +10,8 @@ export interface RawResponse {
   headers: Headers;
   /** Parsed JSON when the answer says JSON, else its text; null when empty. */
   body: unknown;
+  /** The answer redirected the request to another origin, and was refused unread. */
+  redirectRefused?: boolean;
 }
 
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
@@ -19,16 +24,16 @@ export interface RequestOptions {
 
 export const NO_CONNECTION = 'No se ha podido conectar con el servidor';
 export const TIMED_OUT = 'El servidor no ha respondido a tiempo';
+export const REDIRECT_REFUSED = 'El servidor ha redirigido la petición a otro origen';
 const DEFAULT_TIMEOUT_MS = 120_000;
 
 function isJson(headers: Headers): boolean {
   return /[/+]json\b/i.test(headers.get('content-type') ?? '');
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+function readBody(text: string, headers: Headers): unknown {
   if (text === '') return null;
-  if (!isJson(response.headers)) return text;
+  if (!isJson(headers)) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -36,15 +41,28 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-function failure(statusText: string): RawResponse {
-  return { statusCode: null, statusText, headers: new Headers(), body: null };
+const FAILURE_TEXTS: Record<HttpFailure['reason'], string> = {
+  'no-connection': NO_CONNECTION,
+  'timed-out': TIMED_OUT,
+  'redirect-refused': REDIRECT_REFUSED,
+};
+
+function failure(reason: HttpFailure['reason']): RawResponse {
+  return {
+    statusCode: null,
+    statusText: FAILURE_TEXTS[reason],
+    headers: new Headers(),
+    body: null,
+    ...(reason === 'redirect-refused' ? { redirectRefused: true } : {}),
+  };
 }
 
-/** One JSON client over fetch: base URL + path, percent-encoded query, a time-out. */
+/** One JSON client: base URL + path, percent-encoded query, a time-out. */
 export class HttpClient {
   constructor(
     readonly baseUrl: string,
     private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
+    private readonly transport: HttpTransport = httpTransport(),
   ) {}
 
   url(path: string, query?: QueryParams): string {
@@ -60,11 +78,11 @@ export class HttpClient {
     path: string,
     options: RequestOptions = {},
   ): Promise<RawResponse> {
-    // On Android fetch goes through the native HTTP stack, which ignores the abort signal: a
-    // timer of our own abandons a request that never ends, headers or body.
+    // The native HTTP stack ignores the abort signal: a timer of our own abandons a request
+    // that never ends, headers or body.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<RawResponse>((resolve) => {
-      timer = setTimeout(() => resolve(failure(TIMED_OUT)), this.timeoutMs);
+      timer = setTimeout(() => resolve(failure('timed-out')), this.timeoutMs);
     });
     try {
       return await Promise.race([this.send(method, path, options), timedOut]);
@@ -84,24 +102,20 @@ export class HttpClient {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       body = JSON.stringify(options.json);
     }
-    try {
-      const response = await fetch(this.url(path, options.query), {
-        method,
-        headers,
-        body,
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
-      // The time-out also covers the body, which can stall or break after the headers came.
-      return {
-        statusCode: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-        body: await readBody(response),
-      };
-    } catch (error) {
-      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-      return failure(timedOut ? TIMED_OUT : NO_CONNECTION);
-    }
+    const result = await this.transport.text({
+      method,
+      url: this.url(path, options.query),
+      headers,
+      ...(body === undefined ? {} : { body }),
+      timeoutMs: this.timeoutMs,
+    });
+    if (result.kind === 'failed') return failure(result.reason);
+    return {
+      statusCode: result.status,
+      statusText: result.statusText,
+      headers: result.headers,
+      body: readBody(result.body, result.headers),
+    };
   }
 }
 
@@ -113,31 +127,31 @@ export interface RawFileResponse {
   statusText: string;
   headers: Headers;
   bytes: Uint8Array;
+  /** The answer redirected the request to another origin, and was refused unread. */
+  redirectRefused?: boolean;
 }
 
-/**
- * A plain GET of a full address, with no time-out of its own: a large file may take its time.
- * On Android, Capacitor hands a GET to the native HTTP stack as a stream, so the bytes arrive as
- * sent there too.
- */
+/** A plain GET of a full address, with no time-out of its own: a large file may take its time. */
 export async function fetchFile(
   url: string,
   headers: Record<string, string> = {},
+  transport: HttpTransport = httpTransport(),
 ): Promise<RawFileResponse> {
-  try {
-    const response = await fetch(url, { method: 'GET', headers });
-    return {
-      statusCode: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-      bytes: new Uint8Array(await response.arrayBuffer()),
-    };
-  } catch {
+  const result = await transport.bytes({ method: 'GET', url, headers });
+  if (result.kind === 'failed') {
+    const { statusText, redirectRefused } = failure(result.reason);
     return {
       statusCode: null,
-      statusText: NO_CONNECTION,
+      statusText,
       headers: new Headers(),
       bytes: new Uint8Array(),
+      ...(redirectRefused ? { redirectRefused } : {}),
     };
   }
+  return {
+    statusCode: result.status,
+    statusText: result.statusText,
+    headers: result.headers,
+    bytes: result.body,
+  };
 }

@@ -1,7 +1,7 @@
 import type { DocsFilterModel } from '../models/docs_filter_model';
 import { Document } from '../models/responses/document';
 import type { DMXProvider } from '../providers/dmx_provider';
-import type { DocumentDownloads } from './document_downloads';
+import type { DocumentDownloads, DownloadRequester } from './document_downloads';
 import { processResponse } from './process_response';
 
 /** The federation's document system: folders, searches and downloads. */
@@ -22,8 +22,21 @@ export class DMXService {
     return Document.listFromJson(response.body);
   }
 
-  /** Downloads, stores and opens one document, or offers to save it. */
-  async downloadFile(id: number, filename: string): Promise<void> {
-    await this.downloads.download(() => this.provider.downloadFile(id), filename);
+  /** Whether that document is being downloaded; observable. */
+  isDownloading(id: number): boolean {
+    return this.downloads.isRunning(`dmx:${id}`);
+  }
+
+  /**
+   * Downloads, stores and opens one document, or offers to save it; nothing while that
+   * document is being downloaded already.
+   */
+  async downloadFile(id: number, filename: string, requester?: DownloadRequester): Promise<void> {
+    await this.downloads.download({
+      key: `dmx:${id}`,
+      request: () => this.provider.downloadFile(id),
+      filename,
+      requester,
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Files, OpenResult } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files.memory';
 import { type LocalServer, type Reply, startLocalServer } from '../../testing/local_server';
@@ -13,7 +13,6 @@ import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
-import { SessionEndedError } from '../exceptions/session_ended_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { User } from '../models/user';
 import { DMXProvider } from '../providers/dmx_provider';
@@ -22,7 +21,12 @@ import { EventsProvider } from '../providers/events_provider';
 import { NO_CONNECTION } from '../providers/http_client';
 import { NewsProvider } from '../providers/news_provider';
 import { DMXService } from './dmx_service';
-import { DocumentDownloads, FALLBACK_FILE_NAME, processFile } from './document_downloads';
+import {
+  DocumentDownloads,
+  type DownloadRequester,
+  FALLBACK_FILE_NAME,
+  processFile,
+} from './document_downloads';
 import { DocumentosService } from './documentos_service';
 import type { StorageService } from './storage_service';
 
@@ -61,6 +65,11 @@ class FakePrompts {
   saveAnswer = true;
   saveAsked = 0;
   errorsShown = 0;
+  /** The files announced as downloaded, with the open that the notice's "Abrir" runs. */
+  readonly announced: { name: string; open: () => void }[] = [];
+  announceDownloaded(name: string, open: () => void): void {
+    this.announced.push({ name, open });
+  }
   async confirmSave(): Promise<boolean> {
     this.saveAsked++;
     return this.saveAnswer;
@@ -289,6 +298,55 @@ describe('download, store and open', () => {
   });
 });
 
+describe('a redirected download', () => {
+  let elsewhere: LocalServer;
+
+  beforeAll(async () => {
+    elsewhere = await startLocalServer();
+    elsewhere.reply = answerWithReply;
+  });
+
+  afterAll(() => elsewhere.close());
+
+  function redirectTo(location: string): void {
+    server.reply = (request, res) => {
+      if (request.url.pathname.endsWith('/ficheros/acta.pdf')) return answerWithReply(request, res);
+      res.writeHead(302, { Location: location });
+      res.end();
+    };
+  }
+
+  afterEach(() => {
+    server.reply = answerWithReply;
+  });
+
+  it('within the server is stored and opened', async () => {
+    redirectTo('/API/ZARN.API/ficheros/acta.pdf');
+    await documentos().downloadFile(42, 'acta.pdf');
+    expect(server.seen.map((request) => request.headers.accesstoken)).toEqual([
+      'jwt.1+2',
+      'jwt.1+2',
+    ]);
+    expect([...files.stored.keys()]).toEqual(['/docs/Acta 2023.pdf']);
+  });
+
+  // In the page the policy refuses the hop itself; an answer from there is never taken either.
+  it.each([
+    ['DocumentosService', () => documentos().downloadFile(42, 'acta.pdf')],
+    ['DMXService', () => dmx().downloadFile(7, 'acta.pdf')],
+  ])('to another origin fails in %s as an invalid answer, storing nothing', async (_, send) => {
+    redirectTo(`${elsewhere.baseUrl}/ficheros/acta.pdf`);
+    const failure = await send().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(InvalidResponseError);
+    expect(failure).toMatchObject({ message: 'La respuesta del servidor no es válida' });
+    expect(files.stored.size).toBe(0);
+    expect(files.opened).toHaveLength(0);
+  });
+});
+
 describe('what follows the opening', () => {
   it.each([
     ['opened', 'acta.pdf', 0, 0],
@@ -437,9 +495,7 @@ describe('a download whose session ends before it is done', () => {
   };
 
   it.each(starts)('%s answered after "Salir" writes and opens nothing', async (_, start) => {
-    expect(await heldThen(start, () => services.auth.deleteSavedUser())).toBeInstanceOf(
-      SessionEndedError,
-    );
+    expect(await heldThen(start, () => services.auth.deleteSavedUser())).toBe('done');
     nothingDone();
   });
 
@@ -455,9 +511,7 @@ describe('a download whose session ends before it is done', () => {
     ['answered 404', 404],
   ])('one %s after "Salir" raises nothing to show', async (_, status) => {
     reply = { status, headers: { 'Content-Type': 'text/plain' }, body: 'x' };
-    expect(await heldThen(federation, () => services.auth.deleteSavedUser())).toBeInstanceOf(
-      SessionEndedError,
-    );
+    expect(await heldThen(federation, () => services.auth.deleteSavedUser())).toBe('done');
     nothingDone();
   });
 
@@ -466,7 +520,7 @@ describe('a download whose session ends before it is done', () => {
       services.auth.deleteSavedUser();
       services.storage.saveUserValues(new User({ displayname: 'Ana', token: 'session-2' }));
     });
-    expect(await download).toBeInstanceOf(SessionEndedError);
+    expect(await download).toBe('done');
     nothingDone();
   });
 
@@ -484,8 +538,254 @@ describe('a download whose session ends before it is done', () => {
     await vi.waitFor(() => expect(write).toHaveBeenCalled());
     services.auth.deleteSavedUser();
     writing.resolve();
-    await expect(download).rejects.toBeInstanceOf(SessionEndedError);
+    await download;
     expect(slow.opened).toEqual([]);
     expect([prompts.saveAsked, prompts.errorsShown]).toEqual([0, 0]);
+  });
+});
+
+describe('one download per document, and the screen that asked for it', () => {
+  let services: TestServices;
+  let answers: Deferred<void>[];
+  let screenClosed: boolean;
+  const requester: DownloadRequester = { isClosed: () => screenClosed };
+
+  beforeEach(async () => {
+    services = await registerTestServices({ token: 'session-1', firebaseToken: 'push-1' });
+    answers = [];
+    screenClosed = false;
+    // Each request waits for its own answer, in the order they came.
+    server.reply = (request, res) => {
+      const answer = deferred<void>();
+      answers.push(answer);
+      void answer.promise.then(() => answerWithReply(request, res));
+    };
+    return () => {
+      server.reply = answerWithReply;
+    };
+  });
+
+  function through() {
+    const downloads = new DocumentDownloads(services.files, prompts, services.storage);
+    const { storage } = services;
+    return {
+      dmx: new DMXService(new DMXProvider(storage, server.baseUrl), downloads),
+      documentos: new DocumentosService(
+        new DocumentosProvider(storage, server.baseUrl),
+        new NewsProvider(storage, server.baseUrl),
+        new EventsProvider(storage, server.baseUrl),
+        downloads,
+      ),
+    };
+  }
+
+  type Through = ReturnType<typeof through>;
+  interface Kind {
+    name: string;
+    start(services: Through): Promise<void>;
+    /** Its button's state; a link in a page has no button. */
+    running?(services: Through): boolean;
+  }
+  const linked = () => `${server.baseUrl}/ficheros/acta.pdf`;
+  const kinds: Kind[] = [
+    {
+      name: 'a federation document',
+      start: ({ dmx }) => dmx.downloadFile(7, 'acta.pdf', requester),
+      running: ({ dmx }) => dmx.isDownloading(7),
+    },
+    {
+      name: 'an association document',
+      start: ({ documentos }) => documentos.downloadFile(42, 'acta.pdf', requester),
+      running: ({ documentos }) => documentos.isDownloading(42),
+    },
+    {
+      name: 'a file linked from the pages',
+      start: ({ documentos }) => documentos.downloadZARNFile(linked(), requester),
+    },
+  ];
+
+  /** Lets the `index`th request answer; resolves once the server holds it. */
+  async function answer(index: number): Promise<void> {
+    await vi.waitFor(() => expect(answers[index]).toBeDefined());
+    answers[index]?.resolve();
+  }
+
+  const outcome = (download: Promise<void>) =>
+    download.then(
+      () => 'done',
+      (error: unknown) => error,
+    );
+
+  it.each(kinds)('$name: a second tap while one runs sends and opens nothing', async (kind) => {
+    const ours = through();
+    const first = outcome(kind.start(ours));
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    expect(kind.running?.(ours) ?? true).toBe(true);
+    expect(await outcome(kind.start(ours))).toBe('done');
+    await answer(0);
+    expect(await first).toBe('done');
+    expect(kind.running?.(ours) ?? false).toBe(false);
+    expect(server.seen).toHaveLength(1);
+    expect(services.files.opened).toHaveLength(1);
+    // Once it has ended, the document can be asked for again.
+    const again = kind.start(ours);
+    await answer(1);
+    await again;
+    expect(server.seen).toHaveLength(2);
+    expect(services.files.opened).toHaveLength(2);
+  });
+
+  it('the same association document is one download from any screen; others run beside it', async () => {
+    const { dmx, documentos } = through();
+    const list = documentos.downloadFile(42, 'acta.pdf', requester);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    // Under a news item, the same document; then another one, and a federation one of that id.
+    await documentos.downloadFile(42, 'acta.pdf', { isClosed: () => false });
+    const others = [documentos.downloadFile(43, 'menu.pdf'), dmx.downloadFile(42, 'acta.pdf')];
+    await vi.waitFor(() => expect(server.seen).toHaveLength(3));
+    expect([
+      documentos.isDownloading(42),
+      documentos.isDownloading(43),
+      dmx.isDownloading(42),
+    ]).toEqual([true, true, true]);
+    for (const index of [0, 1, 2]) await answer(index);
+    await Promise.all([list, ...others]);
+    expect(server.seen.map((request) => request.url.search)).toEqual([
+      '?filename=acta.pdf&idDocument=42',
+      '?filename=menu.pdf&idDocument=43',
+      '?ID=42',
+    ]);
+  });
+
+  it.each([
+    ['it opens the file', 200],
+    ['the server fails', 500],
+  ])('the running state ends when %s', async (_, status) => {
+    if (status !== 200) reply = { status, headers: { 'Content-Type': 'text/plain' }, body: 'x' };
+    const ours = through();
+    const download = outcome(ours.dmx.downloadFile(7, 'acta.pdf', requester));
+    expect(ours.dmx.isDownloading(7)).toBe(true);
+    await answer(0);
+    const result = await download;
+    expect(result === 'done').toBe(status === 200);
+    expect(ours.dmx.isDownloading(7)).toBe(false);
+  });
+
+  it('the running state lasts while the save dialog is open', async () => {
+    services.files.openResult = 'no-application';
+    const choice = deferred<boolean>();
+    const asking = vi.spyOn(prompts, 'confirmSave').mockReturnValue(choice.promise);
+    const ours = through();
+    const download = ours.dmx.downloadFile(7, 'acta.pdf', requester);
+    await answer(0);
+    await vi.waitFor(() => expect(asking).toHaveBeenCalled());
+    expect(ours.dmx.isDownloading(7)).toBe(true);
+    choice.resolve(false);
+    await download;
+    expect(ours.dmx.isDownloading(7)).toBe(false);
+  });
+
+  it('a download of an ended session, still unanswered, holds nothing for the next one', async () => {
+    const ours = through();
+    const old = ours.dmx.downloadFile(7, 'acta.pdf', requester);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    services.auth.deleteSavedUser();
+    services.storage.saveUserValues(new User({ displayname: 'Ana', token: 'session-2' }));
+    expect(ours.dmx.isDownloading(7)).toBe(false);
+    const next = ours.dmx.downloadFile(7, 'acta.pdf', requester);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    expect(ours.dmx.isDownloading(7)).toBe(true);
+    // The old one ending does not end the new one's state.
+    await answer(0);
+    await old;
+    expect(services.files.opened).toHaveLength(0);
+    expect(ours.dmx.isDownloading(7)).toBe(true);
+    await answer(1);
+    await next;
+    expect(ours.dmx.isDownloading(7)).toBe(false);
+    expect(services.files.opened).toHaveLength(1);
+  });
+
+  it.each(kinds)(
+    '$name that ends after its screen closed is announced, not opened',
+    async (kind) => {
+      const download = kind.start(through());
+      await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+      screenClosed = true;
+      await answer(0);
+      await download;
+      expect(services.files.documents.size).toBe(1);
+      expect(services.files.opened).toEqual([]);
+      expect(prompts.announced.map((notice) => notice.name)).toEqual(['Acta 2023.pdf']);
+      // "Abrir" opens it.
+      prompts.announced[0]?.open();
+      await vi.waitFor(() =>
+        expect(services.files.opened).toEqual([
+          { path: '/documents/Acta 2023.pdf', mimeType: 'application/pdf' },
+        ]),
+      );
+    },
+  );
+
+  it('"Abrir" of a file no viewer shows offers to save it under the given name', async () => {
+    services.files.openResult = 'no-application';
+    const download = through().documentos.downloadFile(42, 'acta.pdf', requester);
+    screenClosed = true;
+    await answer(0);
+    await download;
+    expect(prompts.saveAsked).toBe(0);
+    prompts.announced[0]?.open();
+    await vi.waitFor(() => expect(services.files.saved).toHaveLength(1));
+    expect(services.files.saved[0]).toMatchObject({ name: 'acta', extension: 'pdf' });
+  });
+
+  it('one that ends while its screen is on view opens as before, and announces nothing', async () => {
+    const download = through().dmx.downloadFile(7, 'acta.pdf', requester);
+    await answer(0);
+    await download;
+    expect(services.files.opened).toHaveLength(1);
+    expect(prompts.announced).toEqual([]);
+  });
+
+  it('"Abrir" after "Salir" opens nothing', async () => {
+    const download = through().dmx.downloadFile(7, 'acta.pdf', requester);
+    screenClosed = true;
+    await answer(0);
+    await download;
+    services.auth.deleteSavedUser();
+    prompts.announced[0]?.open();
+    await Promise.resolve();
+    expect(services.files.opened).toEqual([]);
+  });
+
+  it('one whose screen closed and whose session ended is neither opened nor announced', async () => {
+    const download = through().dmx.downloadFile(7, 'acta.pdf', requester);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    screenClosed = true;
+    services.auth.deleteSavedUser();
+    await answer(0);
+    await download;
+    expect(services.files.documents.size).toBe(0);
+    expect([services.files.opened, prompts.announced]).toEqual([[], []]);
+  });
+
+  it('a failure after its screen closed still reaches the caller, and announces nothing', async () => {
+    reply = { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'x' };
+    const download = outcome(through().dmx.downloadFile(7, 'acta.pdf', requester));
+    screenClosed = true;
+    await answer(0);
+    expect(await download).toBeInstanceOf(NotFoundException);
+    expect(prompts.announced).toEqual([]);
+  });
+
+  it('a request that fails after "Salir" raises nothing', async () => {
+    const failing = deferred<never>();
+    const downloads = new DocumentDownloads(services.files, prompts, services.storage);
+    const download = outcome(
+      downloads.download({ key: 'x', request: () => failing.promise, filename: 'a.pdf' }),
+    );
+    services.auth.deleteSavedUser();
+    failing.reject(new AppException('No se ha podido conectar con el servidor'));
+    expect(await download).toBe('done');
   });
 });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { fileNameFromContentDisposition } from '../../core/utils/content_disposition';
 import { extensionForMimeType, mimeTypeForPath } from '../../core/utils/mime_types';
 import type { Files, OpenResult } from '../../platform/files';
@@ -5,12 +6,11 @@ import { AppException } from '../exceptions/app_exception';
 import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
-import { SessionEndedError } from '../exceptions/session_ended_error';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { NO_CONNECTION, type RawFileResponse } from '../providers/http_client';
 import type { DownloadPrompts } from './download_prompts';
-import { isHtmlPage } from './process_response';
-import type { StorageService } from './storage_service';
+import { isHtmlPage, redirectRefused } from './process_response';
+import type { SessionMark, StorageService } from './storage_service';
 
 /** The name a file is stored under when the answer names none that can be used. */
 export const FALLBACK_FILE_NAME = 'documento';
@@ -34,6 +34,7 @@ export function bodyText(response: RawFileResponse): string {
  */
 export function processHttpResponse(response: RawFileResponse): RawFileResponse {
   const status = response.statusCode;
+  if (response.redirectRefused) throw redirectRefused();
   if (status !== null && status >= 200 && status <= 299) return response;
   if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
   const text = bodyText(response);
@@ -67,33 +68,78 @@ export function processFile(headers: Headers, fallback: string | null = null): s
   return FALLBACK_FILE_NAME;
 }
 
+/** Who asked for a download: the screen whose button was tapped. */
+export interface DownloadRequester {
+  /** True once the screen has closed: its file then waits for the user's word to open. */
+  isClosed(): boolean;
+}
+
+export interface DownloadOrder {
+  /** The document's identity: one download per key runs at a time. */
+  key: string;
+  request: () => Promise<RawFileResponse>;
+  /** The name the save dialog starts from (null: the stored name). */
+  filename: string | null;
+  /** Stored under when the header names nothing usable; `filename` when not given. */
+  fallback?: string | null;
+  requester?: DownloadRequester;
+}
+
+const ALWAYS_ON_VIEW: DownloadRequester = { isClosed: () => false };
+
 /**
  * Downloads a file into the documents folder and hands it to the device to open. A download
  * belongs to the session it started in: when that session has ended by the time the answer or
- * the write is done, it stops there with `SessionEndedError`, which shows nothing.
+ * the write is done, it stops there without a word. One download per document runs at a time;
+ * a file that arrives after its screen closed is announced instead of opened.
  */
 export class DocumentDownloads {
+  /** The keys being downloaded, with the session each started in. */
+  private readonly running = observable.map<string, SessionMark>({}, { deep: false });
+
   constructor(
     private readonly files: Files,
     private readonly prompts: DownloadPrompts,
     private readonly session: Pick<StorageService, 'currentSession'>,
-  ) {}
+  ) {
+    makeObservable<DocumentDownloads, 'begin' | 'end'>(this, { begin: action, end: action });
+  }
+
+  /** Observable: whether a download of that key, started in this session, is running. */
+  isRunning(key: string): boolean {
+    return this.running.get(key)?.isCurrent() === true;
+  }
 
   /**
    * Sends the request, then stores the answer's bytes under the header's name and opens the
-   * file. `filename` is the name the save dialog starts from (null: the stored name); `fallback`
-   * is stored under when the header names nothing usable.
+   * file. While a download of the same key runs, does nothing.
    */
-  async download(
-    request: () => Promise<RawFileResponse>,
-    filename: string | null,
-    fallback: string | null = filename,
-  ): Promise<void> {
+  async download(order: DownloadOrder): Promise<void> {
+    if (this.isRunning(order.key)) return;
     const session = this.session.currentSession();
-    const answer = await request();
-    if (!session.isCurrent()) throw new SessionEndedError();
+    this.begin(order.key, session);
+    try {
+      await this.run(order, session);
+    } finally {
+      this.end(order.key, session);
+    }
+  }
+
+  private async run(order: DownloadOrder, session: SessionMark): Promise<void> {
+    const { filename, requester = ALWAYS_ON_VIEW } = order;
+    let answer: RawFileResponse;
+    try {
+      answer = await order.request();
+    } catch (error) {
+      if (!session.isCurrent()) return;
+      throw error;
+    }
+    if (!session.isCurrent()) return;
     const response = processHttpResponse(answer);
-    const name = processFile(response.headers, fallback);
+    const name = processFile(
+      response.headers,
+      order.fallback === undefined ? filename : order.fallback,
+    );
     // A captive portal's login page is not the document; a document that is a web page is.
     const start = new TextDecoder('latin1').decode(response.bytes.subarray(0, 512));
     if (!/\.html?$/i.test(name) && isHtmlPage(response.headers.get('content-type'), start)) {
@@ -108,9 +154,30 @@ export class DocumentDownloads {
       });
     }
     // Ended during the write: the clearing of the documents has taken the file away.
-    if (!session.isCurrent()) throw new SessionEndedError();
+    if (!session.isCurrent()) return;
+    const open = () => this.openFile(path, filename ?? name);
+    // Opened now, it would cover whatever the user went on to.
+    if (requester.isClosed()) {
+      this.prompts.announceDownloaded(name, () => {
+        if (session.isCurrent()) void open();
+      });
+      return;
+    }
+    await open();
+  }
+
+  private async openFile(path: string, filename: string): Promise<void> {
     const result = await this.files.open(path, mimeTypeForPath(path));
-    await this.processOpenFile(result, filename ?? name, path);
+    await this.processOpenFile(result, filename, path);
+  }
+
+  private begin(key: string, session: SessionMark): void {
+    this.running.set(key, session);
+  }
+
+  // A download of a session that ended may still be waiting; the next one's is not undone by it.
+  private end(key: string, session: SessionMark): void {
+    if (this.running.get(key) === session) this.running.delete(key);
   }
 
   /** Never raises: a file that cannot be opened ends in a dialog, or in nothing. */

@@ -4,7 +4,7 @@ import type { DocumentosProvider } from '../providers/documentos_provider';
 import type { EventsProvider } from '../providers/events_provider';
 import type { RawResponse } from '../providers/http_client';
 import type { NewsProvider } from '../providers/news_provider';
-import type { DocumentDownloads } from './document_downloads';
+import type { DocumentDownloads, DownloadRequester } from './document_downloads';
 import { processResponse } from './process_response';
 
 function documents(response: RawResponse): DocumentAsociacionDelegacion[] {
@@ -18,6 +18,11 @@ function lastPathSegment(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+// The same document in a list and under a news item or an event.
+function documentKey(id: number): string {
+  return `documento:${id}`;
 }
 
 /** Documents of associations, delegations, news and events, and their downloads. */
@@ -51,17 +56,32 @@ export class DocumentosService {
     return documents(await this.provider.getDocumentosForDelegacion(id, filter.name, filter.date));
   }
 
-  /** Downloads, stores and opens one document, or offers to save it. */
-  async downloadFile(id: number, filename: string): Promise<void> {
-    await this.downloads.download(() => this.provider.downloadFile(id, filename), filename);
+  /** Whether that document is being downloaded; observable. */
+  isDownloading(id: number): boolean {
+    return this.downloads.isRunning(documentKey(id));
+  }
+
+  /**
+   * Downloads, stores and opens one document, or offers to save it; nothing while that
+   * document is being downloaded already.
+   */
+  async downloadFile(id: number, filename: string, requester?: DownloadRequester): Promise<void> {
+    await this.downloads.download({
+      key: documentKey(id),
+      request: () => this.provider.downloadFile(id, filename),
+      filename,
+      requester,
+    });
   }
 
   /** The same for a file linked from the federation's pages; its name comes from the answer. */
-  async downloadZARNFile(url: string): Promise<void> {
-    await this.downloads.download(
-      () => this.provider.downloadZARNFile(url),
-      null,
-      lastPathSegment(url),
-    );
+  async downloadZARNFile(url: string, requester?: DownloadRequester): Promise<void> {
+    await this.downloads.download({
+      key: `enlace:${url}`,
+      request: () => this.provider.downloadZARNFile(url),
+      filename: null,
+      fallback: lastPathSegment(url),
+      requester,
+    });
   }
 }

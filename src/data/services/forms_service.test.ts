@@ -8,7 +8,11 @@ import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { Alumno } from '../models/alumno';
 import { PadreMadre } from '../models/padre_madre';
-import type { ActivityRequestInit } from '../models/requests/activity_request';
+import { ActivityRequest, type ActivityRequestInit } from '../models/requests/activity_request';
+import { BankAuthorisationRequest } from '../models/requests/bank_authorisation_request';
+import { CancellationRequest } from '../models/requests/cancellation_request';
+import { ModifyDataRequest } from '../models/requests/modify_data_request';
+import { RegistrationFormRequest } from '../models/requests/registration_form_request';
 import { FullActivityData } from '../models/responses/full_activity_data';
 import { SocioData } from '../models/socio_data';
 import { FormsProvider } from '../providers/forms_provider';
@@ -116,20 +120,35 @@ const sentFile = () => {
 const sends: [string, Load, string, unknown][] = [
   [
     'sendRegistrationForm',
-    (service) => service.sendRegistrationForm(sentFile(), '1234', 'aW1n'),
+    (service) =>
+      service.sendRegistrationForm(
+        new RegistrationFormRequest({ data: sentFile(), signature: 'aW1n', code: '1234' }),
+      ),
     '/Formularios/Registration',
     { Data: sentFile().toJson(), Signature: 'aW1n', Code: '1234' },
   ],
   [
     'sendModifyDataForm',
-    (service) => service.sendModifyDataForm(sentFile(), 7, 'aW1n'),
+    (service) =>
+      service.sendModifyDataForm(
+        new ModifyDataRequest({ data: sentFile(), signature: 'aW1n', idAsociacion: 7 }),
+      ),
     '/Formularios/ModifyData',
     { Data: sentFile().toJson(), Signature: 'aW1n', ID_Asociacion: '7' },
   ],
   [
     'sendBankAuthorisationFormData',
     (service) =>
-      service.sendBankAuthorisationFormData(7, 'ES91 2100', 'Lucía Gil', null, 'aW1n', null),
+      service.sendBankAuthorisationFormData(
+        new BankAuthorisationRequest({
+          idAsociacion: 7,
+          iban: 'ES91 2100',
+          nombre: 'Lucía Gil',
+          nombreTitular: null,
+          firma: 'aW1n',
+          firmaTitular: null,
+        }),
+      ),
     '/Formularios/AutorizacionBancaria',
     {
       ID_Asociacion: '7',
@@ -142,13 +161,16 @@ const sends: [string, Load, string, unknown][] = [
   ],
   [
     'sendCancellationFormData',
-    (service) => service.sendCancellationFormData('aW1n', 7),
+    (service) =>
+      service.sendCancellationFormData(
+        new CancellationRequest({ signature: 'aW1n', idAsociacion: 7 }),
+      ),
     '/Formularios/Baja',
     { Signature: 'aW1n', ID_Asociacion: '7' },
   ],
   [
     'sendActivityFormData',
-    (service) => service.sendActivityFormData(activity),
+    (service) => service.sendActivityFormData(new ActivityRequest(activity)),
     '/Formularios/Actividades',
     {
       ID_Socio: '12',
@@ -259,7 +281,9 @@ describe('FormsService sends', () => {
   it('sends a new registration with "null" ids and "0" for the child added in the app', async () => {
     const file = SocioData.empty();
     file.alumnos.push(Alumno.newChild());
-    await forms().sendRegistrationForm(file, '1234', 'aW1n');
+    await forms().sendRegistrationForm(
+      new RegistrationFormRequest({ data: file, signature: 'aW1n', code: '1234' }),
+    );
     const data = (JSON.parse(lastRequest().body) as { Data: Record<string, unknown> }).Data;
     expect(data.ID).toBe('null');
     expect(data.PadreMadre1).toMatchObject({ ID: 'null', ID_Socio: 'null' });
@@ -300,7 +324,9 @@ describe('FormsService failures', () => {
 
   it('sends the token stored at the time of the call, and the empty text when none is', async () => {
     storage = await memoryStorage({});
-    await forms().sendCancellationFormData('aW1n', 7);
+    await forms().sendCancellationFormData(
+      new CancellationRequest({ signature: 'aW1n', idAsociacion: 7 }),
+    );
     expect(lastRequest().headers.accesstoken).toBe('');
   });
 });

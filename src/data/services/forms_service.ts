@@ -1,8 +1,9 @@
 import { PadreMadre } from '../models/padre_madre';
-import { ActivityRequest, type ActivityRequestInit } from '../models/requests/activity_request';
-import { BankAuthorisationRequest } from '../models/requests/bank_authorisation_request';
-import { ModifyDataRequest } from '../models/requests/modify_data_request';
-import { RegistrationFormRequest } from '../models/requests/registration_form_request';
+import type { ActivityRequest } from '../models/requests/activity_request';
+import type { BankAuthorisationRequest } from '../models/requests/bank_authorisation_request';
+import type { CancellationRequest } from '../models/requests/cancellation_request';
+import type { ModifyDataRequest } from '../models/requests/modify_data_request';
+import type { RegistrationFormRequest } from '../models/requests/registration_form_request';
 import { FullActivityData } from '../models/responses/full_activity_data';
 import { SocioData } from '../models/socio_data';
 import type { FormsProvider } from '../providers/forms_provider';
@@ -40,46 +41,27 @@ export class FormsService {
     );
   }
 
+  // Each send takes the one request record its form built, whose fields are set by name: two
+  // texts (the IBAN and the name, the signature and the code) are never told apart by position.
+
   /** True when the server took the form; false when it refused it. */
-  async sendRegistrationForm(data: SocioData, code: string, signature: string): Promise<boolean> {
-    const request = new RegistrationFormRequest(data, signature, code);
+  async sendRegistrationForm(request: RegistrationFormRequest): Promise<boolean> {
     return readBoolean(body(await this.provider.sendRegistrationForm(request)));
   }
 
-  async sendModifyDataForm(
-    data: SocioData,
-    idAsociacion: number,
-    signature: string,
-  ): Promise<boolean> {
-    const request = new ModifyDataRequest(data, signature, idAsociacion);
+  async sendModifyDataForm(request: ModifyDataRequest): Promise<boolean> {
     return readBoolean(body(await this.provider.sendModifyDataForm(request)));
   }
 
-  async sendBankAuthorisationFormData(
-    idAsociacion: number,
-    iban: string,
-    nombre: string,
-    nombreTitular: string | null,
-    firma: string,
-    firmaTitular: string | null,
-  ): Promise<boolean> {
-    const request = new BankAuthorisationRequest({
-      idAsociacion,
-      iban,
-      nombre,
-      nombreTitular,
-      firma,
-      firmaTitular,
-    });
+  async sendBankAuthorisationFormData(request: BankAuthorisationRequest): Promise<boolean> {
     return readBoolean(body(await this.provider.sendBankAuthorisationFormData(request)));
   }
 
-  async sendCancellationFormData(signature: string, idAsociacion: number): Promise<boolean> {
-    return readBoolean(body(await this.provider.sendCancellationFormData(signature, idAsociacion)));
+  async sendCancellationFormData(request: CancellationRequest): Promise<boolean> {
+    return readBoolean(body(await this.provider.sendCancellationFormData(request)));
   }
 
-  async sendActivityFormData(init: ActivityRequestInit): Promise<boolean> {
-    const request = new ActivityRequest(init);
+  async sendActivityFormData(request: ActivityRequest): Promise<boolean> {
     return readBoolean(body(await this.provider.sendActivityFormData(request)));
   }
 }

@@ -4,7 +4,12 @@ import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
-import { NO_CONNECTION, type RawResponse, TIMED_OUT } from '../providers/http_client';
+import {
+  NO_CONNECTION,
+  type RawResponse,
+  REDIRECT_REFUSED,
+  TIMED_OUT,
+} from '../providers/http_client';
 import { processResponse } from './process_response';
 
 function answer(statusCode: number | null, statusText = ''): RawResponse {
@@ -105,6 +110,19 @@ describe('processResponse', () => {
       expect(failure).toHaveProperty('message', text);
     },
   );
+});
+
+describe('a redirect to another origin, refused', () => {
+  it('is an invalid answer, the refusal kept as its cause', () => {
+    const failure = captured(() =>
+      processResponse({ ...answer(null, REDIRECT_REFUSED), redirectRefused: true }),
+    );
+    expect(failure).toBeInstanceOf(InvalidResponseError);
+    expect(failure).toMatchObject({
+      message: 'La respuesta del servidor no es válida',
+      cause: { message: REDIRECT_REFUSED },
+    });
+  });
 });
 
 describe('exception texts', () => {

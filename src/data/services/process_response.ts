@@ -3,7 +3,7 @@ import { InvalidResponseError } from '../exceptions/invalid_response_error';
 import { NotFoundException } from '../exceptions/not_found_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
-import { NO_CONNECTION, type RawResponse } from '../providers/http_client';
+import { NO_CONNECTION, type RawResponse, REDIRECT_REFUSED } from '../providers/http_client';
 
 /** True when the status is present and in 200..299. */
 export function isSuccess(response: RawResponse): boolean {
@@ -31,6 +31,7 @@ export function processResponse(
   { html = false }: { html?: boolean } = {},
 ): RawResponse {
   const status = response.statusCode;
+  if (response.redirectRefused) throw redirectRefused();
   if (isSuccess(response)) {
     const { body } = response;
     if (
@@ -50,6 +51,11 @@ export function processResponse(
   // Without an answer the status text is the client's own description of the failure.
   if (status === null) throw new AppException(response.statusText || NO_CONNECTION);
   throw statusException(status, response.statusText);
+}
+
+/** A redirect to another origin is no answer the app reads, and is never followed. */
+export function redirectRefused(): InvalidResponseError {
+  return new InvalidResponseError(new Error(REDIRECT_REFUSED));
 }
 
 /** A status the app has no words of its own for; the server's English reason phrase stays out. */

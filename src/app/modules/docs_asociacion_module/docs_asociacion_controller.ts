@@ -5,6 +5,7 @@ import type { DocumentAsociacionDelegacion } from '../../../data/models/response
 import type { DocumentosService } from '../../../data/services/documentos_service';
 import type { ProfileService } from '../../../data/services/profile_service';
 import type { AppRoutes } from '../../../routes/app_routes';
+import { requesterOf } from '../../utils/download_requester';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 
 export type DocsAsociacionArguments = AppRoutes['/docs-asociacion'];
@@ -100,11 +101,19 @@ export class DocsAsociacionController extends Controller {
     this.searchDocuments(filter).catch(shown);
   };
 
-  /** A document without an id or a file name cannot be asked for, and is left alone. */
+  /** Observable: whether that document is being downloaded, from this screen or another. */
+  isDownloading(document: DocumentAsociacionDelegacion): boolean {
+    return document.id !== null && this.documentos.isDownloading(document.id);
+  }
+
+  /**
+   * A document without an id or a file name cannot be asked for, and is left alone. A failure
+   * is shown even once the screen has closed: the user asked for the file.
+   */
   async downloadFile(document: DocumentAsociacionDelegacion): Promise<void> {
     if (document.id === null || document.filename === null) return;
     try {
-      await this.documentos.downloadFile(document.id, document.filename);
+      await this.documentos.downloadFile(document.id, document.filename, requesterOf(this));
     } catch (error) {
       await ExceptionsUtils.showExceptionError(error);
       throw error;

@@ -19,6 +19,8 @@ const Body = observer(function Body({ controller }: { controller: DocsAsociacion
     // A failure was shown by the controller.
     controller.downloadFile(document).catch(() => {});
   };
+  const isDownloading = (document: (typeof documents)[number]) =>
+    controller.isDownloading(document);
   let list: ReactNode;
   if (isLoading) list = <AppLoader />;
   else if (documents.length === 0) list = <Typography sx={{ py: 1 }}>No hay documentos</Typography>;
@@ -29,7 +31,9 @@ const Body = observer(function Body({ controller }: { controller: DocsAsociacion
         label="Documentos"
         renderItem={(index) => {
           const document = documents[index];
-          return document ? <DocumentCard document={document} onDownload={download} /> : null;
+          return document ? (
+            <DocumentCard document={document} onDownload={download} isDownloading={isDownloading} />
+          ) : null;
         }}
       />
     );

@@ -31,6 +31,7 @@ const DocumentsArea = observer(function DocumentsArea({
             document={document}
             // A failure was shown by the controller.
             onDownload={() => controller.downloadFile(index).catch(() => {})}
+            isDownloading={() => controller.isDownloading(index)}
           />
         ) : null;
       }}

@@ -9,6 +9,7 @@ import { NewsAsociacionDetailsController } from './news_asociacion_details_contr
 const documentos = {
   getDocumentForNews: vi.fn<(id: number) => Promise<DocumentAsociacionDelegacion[]>>(),
   downloadFile: vi.fn<(id: number, filename: string) => Promise<void>>(),
+  isDownloading: () => false,
 };
 const newsService = { getNew: vi.fn<(id: number) => Promise<AsociacionNews>>() };
 const close = vi.fn();
@@ -144,7 +145,9 @@ describe('NewsAsociacionDetailsController.downloadDocumento', () => {
     await controller.downloadDocumento(DOCS[0] as DocumentAsociacionDelegacion);
     running.resolve();
     await first;
-    expect(documentos.downloadFile.mock.calls).toEqual([[5, 'c.pdf']]);
+    expect(documentos.downloadFile.mock.calls).toEqual([
+      [5, 'c.pdf', { isClosed: expect.any(Function) }],
+    ]);
   });
 
   it('shows a failed download', async () => {

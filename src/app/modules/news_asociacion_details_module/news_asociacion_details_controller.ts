@@ -7,7 +7,10 @@ import { ContentDetailsController } from '../../widgets/content/content_details_
 /** One news item of an association or the delegation, with its attached documents. */
 export class NewsAsociacionDetailsController extends ContentDetailsController<AsociacionNews> {
   constructor(
-    private readonly documentos: Pick<DocumentosService, 'getDocumentForNews' | 'downloadFile'>,
+    private readonly documentos: Pick<
+      DocumentosService,
+      'getDocumentForNews' | 'downloadFile' | 'isDownloading'
+    >,
     private readonly newsService: Pick<NewsService, 'getNew'>,
   ) {
     super(documentos);

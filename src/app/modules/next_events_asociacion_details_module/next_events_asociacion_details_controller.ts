@@ -9,7 +9,10 @@ import { ContentDetailsController } from '../../widgets/content/content_details_
 /** One event of an association or the delegation, with its dates and attached documents. */
 export class NextEventsAsociacionDetailsController extends ContentDetailsController<AsociacionEvent> {
   constructor(
-    private readonly documentos: Pick<DocumentosService, 'getDocumentForEvent' | 'downloadFile'>,
+    private readonly documentos: Pick<
+      DocumentosService,
+      'getDocumentForEvent' | 'downloadFile' | 'isDownloading'
+    >,
     private readonly eventsService: Pick<EventsService, 'getEvent'>,
     private readonly files: Pick<Files, 'deliver'>,
   ) {

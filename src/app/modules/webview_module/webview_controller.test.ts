@@ -63,7 +63,9 @@ describe('WebviewController', () => {
     const { open, hooks, documentos } = setUp();
     open('https://app.example/sitio/');
     expect(hooks().shouldNavigate(url)).toBe(follows);
-    expect(documentos.downloadZARNFile.mock.calls).toEqual(follows ? [] : [[url]]);
+    // The screen goes with it, to tell whether the file may still open over it.
+    const asker = { isClosed: expect.any(Function) };
+    expect(documentos.downloadZARNFile.mock.calls).toEqual(follows ? [] : [[url, asker]]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { webPageTarget } from '../../../core/utils/web_addresses';
 import type { DocumentosService } from '../../../data/services/documentos_service';
 import type { Links } from '../../../platform/links';
 import type { WebView, WebViewSession } from '../../../platform/web_view';
+import { requesterOf } from '../../utils/download_requester';
 
 const DOCUMENT_DOWNLOAD = 'DocumentDownload.ashx';
 
@@ -91,7 +92,7 @@ export class WebviewController extends Controller {
     if (target === 'none') return false;
     if (!document) return true;
     // The download shows its own dialogs; a failure leaves the page as it is.
-    this.documentos.downloadZARNFile(url).catch(() => {});
+    this.documentos.downloadZARNFile(url, requesterOf(this)).catch(() => {});
     return false;
   }
 

@@ -112,3 +112,44 @@ describe('AppSnackbar swipe', () => {
     expect(nav.snackbars).toEqual([]);
   });
 });
+
+describe('AppSnackbar notice with an action', () => {
+  function showNotice(onPressed: () => void): void {
+    shownAt = Date.now();
+    act(() =>
+      nav.snackbar(
+        AppSnackbar._getNotice('Documento descargado', 'Acta 2023.pdf', {
+          label: 'Abrir',
+          onPressed,
+        }),
+      ),
+    );
+  }
+
+  it('shows its texts and the button, dark rather than red, for 10 s', () => {
+    showNotice(() => {});
+    const notice = alert();
+    expect(notice?.textContent).toBe('Documento descargadoActa 2023.pdfAbrir');
+    expect(notice?.style.background).toMatch(/#323232|50, 50, 50/);
+    expect(screen.getByRole('button', { name: 'Abrir' }).style.minHeight).toBe('48px');
+    advanceTo(10_999);
+    expect(phase()).toBe('shown');
+    advanceTo(11_000);
+    expect(phase()).toBe('leaving');
+  });
+
+  it('a tap on its button runs the action once and takes the notice away', () => {
+    const onPressed = vi.fn();
+    showNotice(onPressed);
+    advanceTo(1_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(alert()).toBeNull();
+    expect(nav.snackbars).toEqual([]);
+  });
+
+  it('the error snackbar has no button', () => {
+    showError();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -10,6 +10,12 @@ export interface PrimaryButtonProps {
   enabled?: boolean;
   /** Federation colour with a white label, whatever profile is selected. */
   forcePrimaryColor?: boolean;
+  /**
+   * Given (true or false) for a button whose work can run a while: when true, it is disabled,
+   * shows a spinner and reads `busyText` instead of `text`.
+   */
+  busy?: boolean;
+  busyText?: string;
 }
 
 /** The filled main button, in the profile's colours. */
@@ -18,6 +24,8 @@ export const PrimaryButton = observer(function PrimaryButton({
   onPressed,
   enabled = true,
   forcePrimaryColor = false,
+  busy,
+  busyText = text,
 }: PrimaryButtonProps) {
   const profiles = useProfileService();
   const base = forcePrimaryColor ? FEDERATION_COLOR : profiles.getProfileColor();
@@ -28,6 +36,9 @@ export const PrimaryButton = observer(function PrimaryButton({
       variant="contained"
       disableElevation
       disabled={!enabled}
+      loading={busy}
+      loadingPosition="start"
+      aria-busy={busy === true ? true : undefined}
       onClick={onPressed}
       sx={{
         minHeight: 48,
@@ -37,9 +48,11 @@ export const PrimaryButton = observer(function PrimaryButton({
         backgroundColor: background,
         '&:hover': { backgroundColor: background },
         '&:active': { backgroundColor: ColorUtils.toCss(ColorUtils.withOpacity(base, 0.5)) },
+        // Still the profile's button while it works, not a greyed-out one.
+        '&.MuiButton-loading': { color: label, backgroundColor: background },
       }}
     >
-      {text}
+      {busy === true ? busyText : text}
     </Button>
   );
 });

@@ -66,6 +66,7 @@ export const ContentDetails = observer(function ContentDetails<T extends Details
       <RelatedDocuments
         documents={controller.documents}
         onDownload={(document) => void controller.downloadDocumento(document)}
+        isDownloading={(document) => controller.isDownloading(document)}
       />
     </Box>
   );
@@ -74,10 +75,14 @@ export const ContentDetails = observer(function ContentDetails<T extends Details
 const RelatedDocuments = observer(function RelatedDocuments({
   documents,
   onDownload,
+  isDownloading,
 }: {
   documents: readonly DocumentAsociacionDelegacion[];
   onDownload: (document: DocumentAsociacionDelegacion) => void;
+  isDownloading: (document: DocumentAsociacionDelegacion) => boolean;
 }) {
   if (documents.length === 0) return null;
-  return <DocumentList documents={documents} onDownload={onDownload} />;
+  return (
+    <DocumentList documents={documents} onDownload={onDownload} isDownloading={isDownloading} />
+  );
 });

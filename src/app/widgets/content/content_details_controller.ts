@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/framework/controller';
 import type { DocumentAsociacionDelegacion } from '../../../data/models/responses/document_asociacion_delegacion';
+import type { DownloadRequester } from '../../../data/services/document_downloads';
+import { requesterOf } from '../../utils/download_requester';
 import { ExceptionsUtils } from '../../utils/exception_utils';
 
 export const DETAILS_WAIT_MS = 500;
@@ -12,7 +14,8 @@ export interface DetailsHandoff {
 }
 
 export interface DocumentDownloader {
-  downloadFile(id: number, filename: string): Promise<void>;
+  downloadFile(id: number, filename: string, requester?: DownloadRequester): Promise<void>;
+  isDownloading(id: number): boolean;
 }
 
 /**
@@ -151,13 +154,21 @@ export abstract class ContentDetailsController<T extends { id: number | null }> 
     });
   }
 
-  /** Downloads and opens one attached document; a second tap while it runs does nothing. */
+  /** Observable: whether that document is being downloaded, from this screen or another. */
+  isDownloading(document: DocumentAsociacionDelegacion): boolean {
+    return document.id !== null && this.downloader.isDownloading(document.id);
+  }
+
+  /**
+   * Downloads and opens one attached document; a second tap while it runs does nothing. A
+   * failure is shown even once the screen has closed: the user asked for the file.
+   */
   async downloadDocumento(document: DocumentAsociacionDelegacion): Promise<void> {
     const id = document.id;
     if (id === null || this.downloading.has(id)) return;
     this.downloading.add(id);
     try {
-      await this.downloader.downloadFile(id, document.filename ?? '');
+      await this.downloader.downloadFile(id, document.filename ?? '', requesterOf(this));
     } catch (error) {
       void ExceptionsUtils.showExceptionError(error);
       runInAction(() => {

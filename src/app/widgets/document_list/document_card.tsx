@@ -23,6 +23,8 @@ interface CardFrameProps {
   /** Width of the column of texts, as a share of the screen. */
   columnWidth: string;
   aside?: ReactNode;
+  /** Its download is running: the button says so and takes no tap. */
+  downloading: boolean;
   onDownload: () => void;
 }
 
@@ -32,7 +34,16 @@ const TEXT = { margin: 0 } as const;
  * A missing title, size or date leaves its line out rather than showing a placeholder. Plain
  * elements with inline styles: a list draws many of these while it scrolls.
  */
-function CardFrame({ color, title, size, date, columnWidth, aside, onDownload }: CardFrameProps) {
+function CardFrame({
+  color,
+  title,
+  size,
+  date,
+  columnWidth,
+  aside,
+  downloading,
+  onDownload,
+}: CardFrameProps) {
   return (
     <div
       data-testid="document-card"
@@ -54,7 +65,12 @@ function CardFrame({ color, title, size, date, columnWidth, aside, onDownload }:
         {aside}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <PrimaryButton text="DESCARGAR" onPressed={onDownload} />
+        <PrimaryButton
+          text="DESCARGAR"
+          busy={downloading}
+          busyText="DESCARGANDO"
+          onPressed={onDownload}
+        />
       </div>
     </div>
   );
@@ -64,9 +80,12 @@ function CardFrame({ color, title, size, date, columnWidth, aside, onDownload }:
 export const DocumentCard = observer(function DocumentCard({
   document,
   onDownload,
+  isDownloading,
 }: {
   document: DocumentAsociacionDelegacion;
   onDownload: (document: DocumentAsociacionDelegacion) => void;
+  /** Read while drawing, so the card follows it when it is observable. */
+  isDownloading: (document: DocumentAsociacionDelegacion) => boolean;
 }) {
   const profiles = useProfileService();
   const kind = documentKind(document);
@@ -82,18 +101,22 @@ export const DocumentCard = observer(function DocumentCard({
           {kind ? <p style={{ ...TEXT, fontSize: 14 }}>{kind}</p> : null}
         </div>
       }
+      downloading={isDownloading(document)}
       onDownload={() => onDownload(document)}
     />
   );
 });
 
 /** A document of the federation's document system, always in the federation colour. */
-export function FederationDocumentCard({
+export const FederationDocumentCard = observer(function FederationDocumentCard({
   document,
   onDownload,
+  isDownloading,
 }: {
   document: Document;
   onDownload: () => void;
+  /** Read while drawing, so the card follows it when it is observable. */
+  isDownloading: () => boolean;
 }) {
   return (
     <CardFrame
@@ -102,7 +125,8 @@ export function FederationDocumentCard({
       size={document.size}
       date={document.created}
       columnWidth="80vw"
+      downloading={isDownloading()}
       onDownload={onDownload}
     />
   );
-}
+});

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Document } from '../../../data/models/responses/document';
 import { DocumentAsociacionDelegacion } from '../../../data/models/responses/document_asociacion_delegacion';
@@ -18,6 +19,8 @@ afterEach(() => {
   cleanup();
 });
 
+const idle = () => false;
+
 function cards(): HTMLElement[] {
   return screen.getAllByTestId('document-card');
 }
@@ -29,7 +32,7 @@ describe('DocumentList', () => {
       new DocumentAsociacionDelegacion({ id: 2, name: 'Menú', filename: 'menu.pdf' }),
     ];
     const download = vi.fn();
-    render(<DocumentList documents={documents} onDownload={download} />);
+    render(<DocumentList documents={documents} onDownload={download} isDownloading={idle} />);
     const heading = screen.getByRole('heading', { level: 2, name: 'Documentos relacionados' });
     expect(screen.getByRole('region', { name: 'Documentos relacionados' })).toContain(heading);
     expect(cards().map((card) => card.textContent)).toEqual(['ActaDESCARGAR', 'MenúDESCARGAR']);
@@ -48,6 +51,7 @@ describe('DocumentList', () => {
       <DocumentList
         documents={[new DocumentAsociacionDelegacion({ name: 'A', size })]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     expect(within(cards()[0] as HTMLElement).getByText(text)).toBeTruthy();
@@ -67,6 +71,7 @@ describe('DocumentList', () => {
           new DocumentAsociacionDelegacion({ name: 'A', isAsociacion, isCentroEducativo }),
         ]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     const text = cards()[0]?.textContent ?? '';
@@ -84,6 +89,7 @@ describe('DocumentList', () => {
           new DocumentAsociacionDelegacion({}),
         ]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     expect(cards()[0]?.textContent).toBe('Acta05/03/2024DESCARGAR');
@@ -95,6 +101,7 @@ describe('DocumentList', () => {
       <DocumentList
         documents={[new DocumentAsociacionDelegacion({ name: 'Acta' })]}
         onDownload={() => {}}
+        isDownloading={idle}
       />,
     );
     const border = () => getComputedStyle(cards()[0] as HTMLElement).borderColor;
@@ -108,6 +115,55 @@ describe('DocumentList', () => {
     });
     expect(border()).toMatch(/21, 101, 192/);
     expect(getComputedStyle(screen.getByText('Acta')).color).toMatch(/21, 101, 192/);
+  });
+});
+
+describe('the running state of DESCARGAR', () => {
+  it('follows the observable state: disabled, busy and named "DESCARGANDO", then back', () => {
+    const running = observable.set<number>();
+    const documents = [
+      new DocumentAsociacionDelegacion({ id: 1, name: 'Acta' }),
+      new DocumentAsociacionDelegacion({ id: 2, name: 'Menú' }),
+    ];
+    render(
+      <DocumentList
+        documents={documents}
+        onDownload={() => {}}
+        isDownloading={(document) => running.has(document.id ?? -1)}
+      />,
+    );
+    const button = (index: number) => within(cards()[index] as HTMLElement).getByRole('button');
+    const state = (index: number) => {
+      const shown = button(index) as HTMLButtonElement;
+      return [shown.textContent, shown.disabled, shown.getAttribute('aria-busy')];
+    };
+    expect([state(0), state(1)]).toEqual([
+      ['DESCARGAR', false, null],
+      ['DESCARGAR', false, null],
+    ]);
+    act(() => runInAction(() => running.add(2)));
+    expect([state(0), state(1)]).toEqual([
+      ['DESCARGAR', false, null],
+      ['DESCARGANDO', true, 'true'],
+    ]);
+    expect(within(button(1)).getByRole('progressbar')).toBeTruthy();
+    act(() => runInAction(() => running.delete(2)));
+    expect(state(1)).toEqual(['DESCARGAR', false, null]);
+    expect(within(button(1)).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a federation card follows it too', () => {
+    const running = observable.box(true);
+    render(
+      <FederationDocumentCard
+        document={new Document({ title: 'Estatutos' })}
+        onDownload={() => {}}
+        isDownloading={() => running.get()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'DESCARGANDO' })).toHaveProperty('disabled', true);
+    act(() => runInAction(() => running.set(false)));
+    expect(screen.getByRole('button', { name: 'DESCARGAR' })).toHaveProperty('disabled', false);
   });
 });
 
@@ -125,6 +181,7 @@ describe('FederationDocumentCard', () => {
       <FederationDocumentCard
         document={new Document({ title: 'Estatutos', size: 2048, created: new Date(2023, 0, 9) })}
         onDownload={download}
+        isDownloading={idle}
       />,
     );
     const card = cards()[0] as HTMLElement;

@@ -8,10 +8,11 @@ import { DocumentCard } from './document_card';
 export interface DocumentListProps {
   documents: readonly DocumentAsociacionDelegacion[];
   onDownload: (document: DocumentAsociacionDelegacion) => void;
+  isDownloading: (document: DocumentAsociacionDelegacion) => boolean;
 }
 
 /** The documents attached to a news item or an event; the page around it scrolls. */
-export function DocumentList({ documents, onDownload }: DocumentListProps) {
+export function DocumentList({ documents, onDownload, isDownloading }: DocumentListProps) {
   const headingId = useId();
   return (
     <Box component="section" aria-labelledby={headingId}>
@@ -23,7 +24,11 @@ export function DocumentList({ documents, onDownload }: DocumentListProps) {
         {documents.map((document, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: shown as received, never reordered; ids may repeat
           <Box component="li" key={index} sx={{ listStyle: 'none', pb: '8px' }}>
-            <DocumentCard document={document} onDownload={onDownload} />
+            <DocumentCard
+              document={document}
+              onDownload={onDownload}
+              isDownloading={isDownloading}
+            />
           </Box>
         ))}
       </Box>

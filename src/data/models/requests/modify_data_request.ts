@@ -1,3 +1,4 @@
+import type { RecordInit } from '../json_record';
 import type { SocioData, SocioDataJson } from '../socio_data';
 
 export interface ModifyDataRequestJson {
@@ -8,12 +9,16 @@ export interface ModifyDataRequestJson {
 
 /** The member's edited file, signed. */
 export class ModifyDataRequest {
-  constructor(
-    readonly data: SocioData,
-    /** The signature pad's PNG in Base64. */
-    readonly signature: string,
-    readonly idAsociacion: number,
-  ) {}
+  readonly data: SocioData;
+  /** The signature pad's PNG in Base64. */
+  readonly signature: string;
+  readonly idAsociacion: number;
+
+  constructor(init: RecordInit<ModifyDataRequest>) {
+    this.data = init.data;
+    this.signature = init.signature;
+    this.idAsociacion = init.idAsociacion;
+  }
 
   toJson(): ModifyDataRequestJson {
     return {

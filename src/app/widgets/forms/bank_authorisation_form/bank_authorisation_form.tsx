@@ -24,6 +24,7 @@ import {
   validateIban,
 } from './bank_authorisation_form_controller';
 import { bankNotices } from './bank_authorisation_notices';
+import { SepaMandateText } from './sepa_mandate_text';
 
 const ibanMask = maskFormatter(InputMasks.ibanMaskFormatter);
 const ibanFormatters = [(text: string) => ibanMask(text).toUpperCase()];
@@ -98,6 +99,7 @@ const InputForm = observer(function InputForm({
       )}
       <Gap />
       <FormReview groups={controller.summary} onEdit={(step) => editField(`${ids}-${step}`)} />
+      <SepaMandateText creditor={controller.creditor} />
       <FullWidth>
         <DrawSignature
           title="Tu firma:"

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputMasks } from '../../../../core/utils/input_masks';
 import { ServerException } from '../../../../data/exceptions/server_exception';
+import type { BankAuthorisationRequest } from '../../../../data/models/requests/bank_authorisation_request';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { navigation } from '../../../../routes/navigation';
 import { deferred, jsonResponse, registerTestServices } from '../../../../testing/test_services';
@@ -8,15 +9,19 @@ import { maskFormatter } from '../../inputs/mask_formatter';
 import {
   BankAuthorisationFormController,
   type BankFormNotices,
+  IBAN_INVALID,
   IBAN_TOO_SHORT,
   SCROLL_DELAY_MS,
   SCROLL_DURATION_MS,
   validateIban,
 } from './bank_authorisation_form_controller';
 
-type SendArgs = [number, string, string, string | null, string, string | null];
-
-const forms = { sendBankAuthorisationFormData: vi.fn<(...args: SendArgs) => Promise<boolean>>() };
+const forms = {
+  sendBankAuthorisationFormData: vi.fn<(request: BankAuthorisationRequest) => Promise<boolean>>(),
+};
+/** The JSON of each request the form handed to the service, as the server would get it. */
+const sentJson = () =>
+  forms.sendBankAuthorisationFormData.mock.calls.map(([request]) => request.toJson());
 const notices = {
   sent: vi.fn<BankFormNotices['sent']>(),
   refused: vi.fn<(color: string) => void>(),
@@ -30,7 +35,10 @@ let profiles: ProfileService;
 beforeEach(async () => {
   const services = await registerTestServices({ token: 't' });
   services.asociacionProvider.answer = async () =>
-    jsonResponse(200, [{ ID: 12, IsAsociacion: true, Color: '#1565C0' }]);
+    jsonResponse(200, [
+      { ID: 12, Name: 'AMPA Colegio Río Ebro', IsAsociacion: true, Color: '#1565C0' },
+      { ID: 14, Name: 'AMPA CEIP Parque Goya', IsAsociacion: true },
+    ]);
   await services.profiles.loadProfiles();
   services.profiles.changeProfile(12, true);
   profiles = services.profiles;
@@ -68,17 +76,38 @@ describe('validateIban through the mask', () => {
   const format = maskFormatter(InputMasks.ibanMaskFormatter);
   it.each([
     ['the whole account (29 characters)', 'ES9121000418450200051332', null],
-    ['one last digit missing (28 characters)', 'ES912100041845020005133', null],
+    ['another Spanish account', 'ES6000491500051234567892', null],
+    ['typed in small letters', 'es9121000418450200051332', null],
+    ['a Swedish account, 24 characters long too', 'SE4550000000058398257466', null],
+    ['a Czech account, 24 characters long too', 'CZ6508000000192000145399', null],
+    ['one last digit missing (28 characters)', 'ES912100041845020005133', IBAN_INVALID],
+    ['a wrong check digit', 'ES9221000418450200051332', IBAN_INVALID],
+    ['two account digits swapped', 'ES9121000418450200051323', IBAN_INVALID],
+    // Right mod 97, wrong Spanish control digits ("DC"), which a Spanish bank checks as well.
+    ['a wrong bank control digit', 'ES5321000418550200051332', IBAN_INVALID],
+    ['a German account padded to 24 characters', 'DE8937040044053201300000', IBAN_INVALID],
+    ['a country that has no IBAN', 'XX9121000418450200051332', IBAN_INVALID],
     ['two digits missing (27 characters)', 'ES91210004184502000513', IBAN_TOO_SHORT],
     ['nothing', '', IBAN_TOO_SHORT],
   ])('%s', (_name, typed, message) => {
-    const shown = format(typed);
+    // As the field shows it: masked and in capitals.
+    const shown = format(typed).toUpperCase();
     expect(shown.length).toBe(typed.length + Math.floor(Math.max(typed.length - 1, 0) / 4));
     expect(validateIban(shown)).toBe(message);
   });
 
   it('refuses an absent text', () => {
     expect(validateIban(null)).toBe(IBAN_TOO_SHORT);
+  });
+});
+
+describe('the mandate', () => {
+  it.each([
+    [12, 'AMPA Colegio Río Ebro'],
+    [14, 'AMPA CEIP Parque Goya'],
+  ])('with association %i selected, its creditor is %s', (id, name) => {
+    profiles.changeProfile(id, true);
+    expect(controller().creditor).toBe(name);
   });
 });
 
@@ -126,8 +155,15 @@ describe('BankAuthorisationFormController.send', () => {
     form.setNombreTitular('Otra persona');
     form.saveTitularSignature('b3Rybw==');
     await form.send();
-    expect(forms.sendBankAuthorisationFormData.mock.calls).toEqual([
-      [12, IBAN, 'Lucía Martínez', null, 'c2lnbmF0dXJl', null],
+    expect(sentJson()).toEqual([
+      {
+        ID_Asociacion: '12',
+        IBAN,
+        Nombre: 'Lucía Martínez',
+        NombreTitular: null,
+        Firma: 'c2lnbmF0dXJl',
+        FirmaTitular: null,
+      },
     ]);
     expect(overlay.close).toHaveBeenCalledOnce();
     expect(notices.sent.mock.calls).toEqual([[RIO_EBRO_CSS, expect.anything()]]);
@@ -138,8 +174,16 @@ describe('BankAuthorisationFormController.send', () => {
   it('another holder: sends their name and signature too', async () => {
     const form = filled(false);
     await form.send();
-    expect(forms.sendBankAuthorisationFormData.mock.calls).toEqual([
-      [12, IBAN, 'Lucía Martínez', 'Pedro López', 'c2lnbmF0dXJl', 'dGl0dWxhcg=='],
+    // Each value under its own key: the IBAN and the names are all texts.
+    expect(sentJson()).toEqual([
+      {
+        ID_Asociacion: '12',
+        IBAN,
+        Nombre: 'Lucía Martínez',
+        NombreTitular: 'Pedro López',
+        Firma: 'c2lnbmF0dXJl',
+        FirmaTitular: 'dGl0dWxhcg==',
+      },
     ]);
   });
 
@@ -178,6 +222,13 @@ describe('BankAuthorisationFormController.send', () => {
         { label: 'IBAN', value: IBAN, iban: true },
       ]);
       expect(groups.find((group) => group.title === 'Titular de la cuenta')?.rows).toEqual(holder);
+      // The mandate the member saw above the pads, with the day it was signed.
+      const day = receipt?.sentAt ?? new Date(Number.NaN);
+      const date = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+      expect(receipt?.mandate).toEqual(
+        expect.arrayContaining(['Tipo de pago: Pago recurrente', `Fecha de firma: ${date}`]),
+      );
+      expect(receipt?.mandate?.some((line) => line.includes('ocho semanas'))).toBe(true);
     },
   );
 
@@ -207,6 +258,18 @@ describe('BankAuthorisationFormController.send', () => {
     });
     await form.send();
     expect(validated).toBe(1);
+    expect(forms.sendBankAuthorisationFormData).not.toHaveBeenCalled();
+    expect(form.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a wrong check digit', 'ES92-2100-0418-4502-0005-1332'],
+    ['one digit missing', 'ES91-2100-0418-4502-0005-133'],
+    ['nothing typed', null],
+  ])('sends nothing with %s in the IBAN, whatever the fields say', async (_, iban) => {
+    const form = filled(true);
+    form.iban = iban;
+    await form.send();
     expect(forms.sendBankAuthorisationFormData).not.toHaveBeenCalled();
     expect(form.isLoading).toBe(false);
   });
@@ -249,9 +312,8 @@ describe('BankAuthorisationFormController.send', () => {
     expect(form.titularSignatureValue).toBe('dGl0dWxhcg==');
     await form.send();
     expect(forms.sendBankAuthorisationFormData).toHaveBeenCalledTimes(2);
-    expect(forms.sendBankAuthorisationFormData.mock.calls[1]).toEqual(
-      forms.sendBankAuthorisationFormData.mock.calls[0],
-    );
+    const [first, second] = sentJson();
+    expect(second).toEqual(first);
     expect(overlay.close).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,11 @@
+import { isValidIBAN } from 'ibantools';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../core/framework/controller';
 import type { OverlayHandle } from '../../../../core/framework/navigator';
 import { FocusUtils } from '../../../../core/utils/focus_utils';
+import { ibanUnmasked } from '../../../../core/utils/input_masks';
 import type { Validator } from '../../../../core/utils/validations';
+import { BankAuthorisationRequest } from '../../../../data/models/requests/bank_authorisation_request';
 import type { FormsService } from '../../../../data/services/forms_service';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
@@ -10,16 +13,24 @@ import { FormHandle } from '../../inputs/form';
 import type { FormScroller } from '../form_scroller';
 import type { FormReceipt } from '../review/form_summary';
 import { bankAuthorisationFormSummary } from './bank_authorisation_form_summary';
+import { sepaMandateParagraphs, sepaSigningDate } from './sepa_mandate';
 
 export const IBAN_MIN_LENGTH = 28;
 export const IBAN_TOO_SHORT = 'El campo no puede ser menor a 28 caracteres';
+export const IBAN_INVALID = 'El IBAN no es válido: revisa los dígitos';
 export const SENT_NOTICE = 'Tu solicitud se ha enviado correctamente.';
 export const REFUSED_NOTICE =
   'Hubo un problema al enviar la solicitud, ponte en contacto con tu asociación.';
 
-/** A fully typed IBAN has 29 characters with its dashes: one missing last digit still passes. */
-export const validateIban: Validator = (value) =>
-  (value?.length ?? 0) >= IBAN_MIN_LENGTH ? null : IBAN_TOO_SHORT;
+/**
+ * A short text keeps its own message; a longer one must be an IBAN as the banks check it: its
+ * country's length, the mod-97 check digits and the country's own control digits. A wrong one
+ * comes back as a returned debit, and a fee for the association, months later.
+ */
+export const validateIban: Validator = (value) => {
+  if (!value || value.length < IBAN_MIN_LENGTH) return IBAN_TOO_SHORT;
+  return isValidIBAN(ibanUnmasked(value)) ? null : IBAN_INVALID;
+};
 
 /** After a signature is accepted the form scrolls down so "Enviar" comes into view. */
 export const SCROLL_DELAY_MS = 500;
@@ -87,6 +98,11 @@ export class BankAuthorisationFormController extends Controller {
     return this.isTitular !== false || Boolean(this.titularSignatureValue);
   }
 
+  /** The creditor of the mandate: the selected association. */
+  get creditor(): string {
+    return this.profiles.selectedProfile.name ?? '';
+  }
+
   /** What the review shows and the receipt keeps. */
   get summary() {
     return bankAuthorisationFormSummary(this);
@@ -97,12 +113,14 @@ export class BankAuthorisationFormController extends Controller {
     const signatures = [{ label: 'Tu firma', png: this.signatureValue ?? '' }];
     if (this.isTitular === false)
       signatures.push({ label: 'Firma del titular', png: this.titularSignatureValue ?? '' });
+    const sentAt = new Date();
     return {
-      association: this.profiles.selectedProfile.name ?? '',
+      association: this.creditor,
       title: 'Autorización bancaria',
-      sentAt: new Date(),
+      sentAt,
       groups: this.summary,
       signatures,
+      mandate: [...sepaMandateParagraphs(this.creditor), sepaSigningDate(sentAt)],
     };
   }
 
@@ -164,7 +182,8 @@ export class BankAuthorisationFormController extends Controller {
   async send(): Promise<void> {
     // A second tap while the first request is on its way would send the mandate twice.
     if (this.isLoading || this.closed || !this.canSend) return;
-    if (!this.form.validate()) return;
+    // The IBAN is checked here too, where it is sent: a wrong one never goes out.
+    if (!this.form.validate() || validateIban(this.iban) !== null) return;
     const signature = this.signatureValue;
     if (!signature) return;
     const isOther = this.isTitular === false;
@@ -174,12 +193,14 @@ export class BankAuthorisationFormController extends Controller {
     let accepted: boolean;
     try {
       accepted = await this.forms.sendBankAuthorisationFormData(
-        this.profiles.selectedProfile.id,
-        this.iban ?? '',
-        this.nombre ?? '',
-        isOther ? this.nombreTitular : null,
-        signature,
-        isOther ? this.titularSignatureValue : null,
+        new BankAuthorisationRequest({
+          idAsociacion: this.profiles.selectedProfile.id,
+          iban: this.iban ?? '',
+          nombre: this.nombre ?? '',
+          nombreTitular: isOther ? this.nombreTitular : null,
+          firma: signature,
+          firmaTitular: isOther ? this.titularSignatureValue : null,
+        }),
       );
     } catch (error) {
       // Everything typed and signed stays, so the user can send again.

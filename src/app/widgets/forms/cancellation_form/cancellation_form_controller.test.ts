@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PadreMadre } from '../../../../data/models/padre_madre';
+import type { CancellationRequest } from '../../../../data/models/requests/cancellation_request';
 import { ZARNProfile } from '../../../../data/models/zarn_profile';
 import {
   CancellationFormController,
@@ -30,7 +31,7 @@ function setUp({
 } = {}) {
   const forms = {
     getCancellationFormData: vi.fn((_id: number) => load()),
-    sendCancellationFormData: vi.fn((_signature: string, _id: number) => send()),
+    sendCancellationFormData: vi.fn((_request: CancellationRequest) => send()),
   };
   const profiles = {
     selectedProfile: new ZARNProfile({ id: ASSOCIATION_ID, isAsociacion: true }),
@@ -90,7 +91,9 @@ describe('CancellationFormController', () => {
     expect(controller.padreMadre).toBeNull();
     await signed(controller);
     await controller.send();
-    expect(forms.sendCancellationFormData).toHaveBeenCalledWith('iVBORw0KGgo=', ASSOCIATION_ID);
+    expect(forms.sendCancellationFormData.mock.calls.map(([request]) => request.toJson())).toEqual([
+      { Signature: 'iVBORw0KGgo=', ID_Asociacion: '7' },
+    ]);
     expect(overlay.close).toHaveBeenCalled();
   });
 

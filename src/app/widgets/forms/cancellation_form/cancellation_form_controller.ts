@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/framework/controller';
 import type { OverlayHandle } from '../../../../core/framework/navigator';
 import type { PadreMadre } from '../../../../data/models/padre_madre';
+import { CancellationRequest } from '../../../../data/models/requests/cancellation_request';
 import type { FormsService } from '../../../../data/services/forms_service';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import type { FormReceipt } from '../review/form_summary';
@@ -131,8 +132,7 @@ export class CancellationFormController extends Controller {
     let accepted: boolean;
     try {
       accepted = await this.forms.sendCancellationFormData(
-        signature,
-        this.profiles.selectedProfile.id,
+        new CancellationRequest({ signature, idAsociacion: this.profiles.selectedProfile.id }),
       );
     } catch (error) {
       // The signature and the check stay, so the member can send again.

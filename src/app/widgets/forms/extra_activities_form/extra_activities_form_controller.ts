@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../../core/framework/controller';
 import { AppException } from '../../../../data/exceptions/app_exception';
+import { ActivityRequest } from '../../../../data/models/requests/activity_request';
 import type { ActivityData } from '../../../../data/models/responses/activity_data';
 import type { FullActivityData } from '../../../../data/models/responses/full_activity_data';
 import type { SocioData } from '../../../../data/models/socio_data';
@@ -394,26 +395,28 @@ export class ExtraActivitiesFormController extends Controller {
       : this.participantIds();
     let accepted: boolean;
     try {
-      accepted = await this.forms.sendActivityFormData({
-        firma: signature,
-        idSocio: socio?.id ?? null,
-        idAsociacion: this.profiles.selectedProfile.id,
-        esBaja: isBaja,
-        actividad: activity.idActividad,
-        observaciones: this.observaciones,
-        padresMadresParticipantes: padresMadres,
-        alumnosParticipantes: alumnos,
-        lunes: this.monday,
-        martes: this.tuesday,
-        miercoles: this.wednesday,
-        jueves: this.thursday,
-        viernes: this.friday,
-        sabado: this.saturday,
-        domingo: this.sunday,
-        horaInicio: requestTime(this.selectedStartTime),
-        horaFin: requestTime(this.selectedEndTime),
-        idPeticion: activity.idPeticion,
-      });
+      accepted = await this.forms.sendActivityFormData(
+        new ActivityRequest({
+          firma: signature,
+          idSocio: socio?.id ?? null,
+          idAsociacion: this.profiles.selectedProfile.id,
+          esBaja: isBaja,
+          actividad: activity.idActividad,
+          observaciones: this.observaciones,
+          padresMadresParticipantes: padresMadres,
+          alumnosParticipantes: alumnos,
+          lunes: this.monday,
+          martes: this.tuesday,
+          miercoles: this.wednesday,
+          jueves: this.thursday,
+          viernes: this.friday,
+          sabado: this.saturday,
+          domingo: this.sunday,
+          horaInicio: requestTime(this.selectedStartTime),
+          horaFin: requestTime(this.selectedEndTime),
+          idPeticion: activity.idPeticion,
+        }),
+      );
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;

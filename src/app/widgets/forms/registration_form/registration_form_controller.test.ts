@@ -5,6 +5,8 @@ import { NotFoundException } from '../../../../data/exceptions/not_found_excepti
 import { ServerException } from '../../../../data/exceptions/server_exception';
 import { Alumno } from '../../../../data/models/alumno';
 import { PadreMadre } from '../../../../data/models/padre_madre';
+import type { ModifyDataRequest } from '../../../../data/models/requests/modify_data_request';
+import type { RegistrationFormRequest } from '../../../../data/models/requests/registration_form_request';
 import { SocioData } from '../../../../data/models/socio_data';
 import { navigation } from '../../../../routes/navigation';
 import { emptyRoutes } from '../../../../testing/routes';
@@ -32,7 +34,7 @@ const SIGNATURE =
 
 type Sent =
   | { kind: 'registration'; json: unknown; code: string; signature: string }
-  | { kind: 'modify'; json: unknown; idAsociacion: number; signature: string };
+  | { kind: 'modify'; json: unknown; idAsociacion: string; signature: string };
 
 /** Answers from what the test sets, and keeps the JSON of each file sent as it was then. */
 class FakeForms implements RegistrationFormsApi {
@@ -46,13 +48,20 @@ class FakeForms implements RegistrationFormsApi {
     return this.load();
   }
 
-  sendRegistrationForm(data: SocioData, code: string, signature: string): Promise<boolean> {
-    this.sent.push({ kind: 'registration', json: data.toJson(), code, signature });
+  sendRegistrationForm(request: RegistrationFormRequest): Promise<boolean> {
+    const { Data, Code, Signature } = request.toJson();
+    this.sent.push({ kind: 'registration', json: Data, code: Code, signature: Signature });
     return this.answer();
   }
 
-  sendModifyDataForm(data: SocioData, idAsociacion: number, signature: string): Promise<boolean> {
-    this.sent.push({ kind: 'modify', json: data.toJson(), idAsociacion, signature });
+  sendModifyDataForm(request: ModifyDataRequest): Promise<boolean> {
+    const { Data, ID_Asociacion, Signature } = request.toJson();
+    this.sent.push({
+      kind: 'modify',
+      json: Data,
+      idAsociacion: ID_Asociacion,
+      signature: Signature,
+    });
     return this.answer();
   }
 }
@@ -366,7 +375,7 @@ describe('RegistrationFormController', () => {
         controller.setAcceptLegal(true);
         await controller.send();
         expect(forms.loads).toEqual([id]);
-        expect(forms.sent).toMatchObject([{ kind: 'modify', idAsociacion: id }]);
+        expect(forms.sent).toMatchObject([{ kind: 'modify', idAsociacion: String(id) }]);
       });
     }
 
@@ -455,9 +464,83 @@ describe('RegistrationFormController', () => {
         Email: null,
         Movil: null,
       });
-      expect(controller.isPassportPM2).toBe(true);
-      expect(controller.authorizePhotosActivityPM2).toBe(true);
     });
+
+    it.each([
+      { mode: 'a new registration', isModify: false, answerBefore: null },
+      // A loaded file without person 2 starts with their answer as "No".
+      { mode: 'a modification', isModify: true, answerBefore: false },
+    ])(
+      "in $mode, leaves person 2's passport box and recordings answer as they were",
+      async ({ isModify, answerBefore }) => {
+        const controller = open(isModify);
+        await expect.poll(() => controller.data).not.toBeNull();
+        const data = controller.data as SocioData;
+        data.padreMadre2 = null;
+        controller.setPassport(1, true);
+        controller.setAuthorizePhotos(1, true);
+        controller.createPadreMadre2();
+        expect(data.padreMadre2).not.toBeNull();
+        expect(controller.isPassportPM2).toBe(false);
+        expect(controller.authorizePhotosActivityPM2).toBe(answerBefore);
+        expect([controller.isPassportPM1, controller.authorizePhotosActivityPM1]).toEqual([
+          true,
+          true,
+        ]);
+      },
+    );
+
+    it.each([
+      { mode: 'a new registration', isModify: false, given: null, sent: null },
+      { mode: 'a new registration', isModify: false, given: false, sent: false },
+      // The loaded file says person 1 answered "Si"; person 2's answer starts as "No".
+      { mode: 'a modification', isModify: true, given: null, sent: false },
+      { mode: 'a modification', isModify: true, given: true, sent: true },
+    ])(
+      'in $mode, goes out with their own answer ($given given, $sent sent), not person 1\'s "Si"',
+      async ({ isModify, given, sent }) => {
+        const controller = isModify ? open(true) : filledRegistration();
+        await expect.poll(() => controller.data).not.toBeNull();
+        const data = controller.data as SocioData;
+        data.padreMadre2 = null;
+        controller.setAuthorizePhotos(1, true);
+        controller.saveSignature(SIGNATURE);
+        controller.setAcceptLegal(true);
+        controller.createPadreMadre2();
+        if (given !== null) controller.setAuthorizePhotos(2, given);
+        await controller.send();
+        expect(forms.sent).toMatchObject([
+          {
+            json: {
+              PadreMadre1: { Nombre: 'Lucía', AutorizaFotosActividades: true },
+              PadreMadre2: { Nombre: 'Lucía', AutorizaFotosActividades: sent },
+            },
+          },
+        ]);
+      },
+    );
+
+    it.each([
+      { ticked: false, sent: false },
+      { ticked: true, sent: true },
+    ])(
+      'goes out with the passport flag their own box shows (ticked: $ticked)',
+      async ({ ticked, sent }) => {
+        const controller = filledRegistration();
+        await expect.poll(() => controller.data).not.toBeNull();
+        const data = controller.data as SocioData;
+        data.padreMadre2 = null;
+        controller.setPassport(1, true);
+        controller.saveSignature(SIGNATURE);
+        controller.setAcceptLegal(true);
+        controller.createPadreMadre2();
+        if (ticked) controller.setPassport(2, true);
+        await controller.send();
+        expect(forms.sent).toMatchObject([
+          { json: { PadreMadre1: { Pasaporte: true }, PadreMadre2: { Pasaporte: sent } } },
+        ]);
+      },
+    );
 
     it('is not created without a file', () => {
       const controller = open(true);

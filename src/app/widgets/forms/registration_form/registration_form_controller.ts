@@ -2,6 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/framework/controller';
 import type { OverlayHandle } from '../../../../core/framework/navigator';
 import { PadreMadre } from '../../../../data/models/padre_madre';
+import { ModifyDataRequest } from '../../../../data/models/requests/modify_data_request';
+import { RegistrationFormRequest } from '../../../../data/models/requests/registration_form_request';
 import { SocioData } from '../../../../data/models/socio_data';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
@@ -30,8 +32,8 @@ export enum RegistrationStep {
 /** What the form asks of the server. */
 export interface RegistrationFormsApi {
   getModifyFormData(idAsociacion: number): Promise<SocioData>;
-  sendRegistrationForm(data: SocioData, code: string, signature: string): Promise<boolean>;
-  sendModifyDataForm(data: SocioData, idAsociacion: number, signature: string): Promise<boolean>;
+  sendRegistrationForm(request: RegistrationFormRequest): Promise<boolean>;
+  sendModifyDataForm(request: ModifyDataRequest): Promise<boolean>;
 }
 
 export interface RegistrationFormDialogs {
@@ -203,9 +205,7 @@ export class RegistrationFormController extends Controller {
     });
     this.dialogs.copied(COPIED_NOTICE);
     data.padreMadre2 = copy;
-    this.isPassportPM2 = copy.pasaporte ?? false;
-    if (copy.autorizaFotosActividades !== null)
-      this.authorizePhotosActivityPM2 = copy.autorizaFotosActividades;
+    // Person 2's passport box and recordings answer are theirs to give: nothing of person 1's.
     this.refreshData();
   }
 
@@ -261,14 +261,22 @@ export class RegistrationFormController extends Controller {
     this.sending = true;
     this.setLoading(true);
     data.padreMadre1.autorizaFotosActividades = this.authorizePhotosActivityPM1;
-    if (data.padreMadre2)
+    if (data.padreMadre2) {
       data.padreMadre2.autorizaFotosActividades = this.authorizePhotosActivityPM2;
+      // A copied person 2 carries person 1's flag until their own box is touched: what goes out
+      // is what their box shows, as the document checks already follow it.
+      data.padreMadre2.pasaporte = this.isPassportPM2;
+    }
     const receipt = this.receipt();
     let accepted: boolean;
     try {
       accepted = this.isModify
-        ? await this.forms.sendModifyDataForm(data, this.idAsociacion, signature)
-        : await this.forms.sendRegistrationForm(data, this.code ?? '', signature);
+        ? await this.forms.sendModifyDataForm(
+            new ModifyDataRequest({ data, signature, idAsociacion: this.idAsociacion }),
+          )
+        : await this.forms.sendRegistrationForm(
+            new RegistrationFormRequest({ data, signature, code: this.code ?? '' }),
+          );
     } catch (error) {
       void ExceptionsUtils.showExceptionError(error);
       return;

@@ -46,6 +46,8 @@ function state(overrides: Partial<RegistrationSummaryState>): RegistrationSummar
     isModify: false,
     code: null,
     data: file({}),
+    isPassportPM1: false,
+    isPassportPM2: false,
     authorizePhotosActivityPM1: true,
     authorizePhotosActivityPM2: null,
     ...overrides,
@@ -80,6 +82,7 @@ describe('registrationFormSummary', () => {
       state: state({
         isModify: true,
         data: file({ second: true, children: 2 }),
+        isPassportPM2: true,
         authorizePhotosActivityPM2: false,
       }),
       titles: ['Persona asociada 1', 'Persona asociada 2', 'Alumna/o 1', 'Alumna/o 2', 'Solicitud'],
@@ -107,6 +110,17 @@ describe('registrationFormSummary', () => {
     expect(groups.map((group) => group.step)).toEqual(steps);
     for (const [title, label, expected] of checks)
       expect(value(groups, title ?? '', label ?? ''), `${title} · ${label}`).toBe(expected);
+  });
+
+  it('shows the passport box as ticked, not the copied record', () => {
+    const data = file({ second: true });
+    // Copied from person 1 and not yet sent: the record still says true.
+    data.padreMadre1.pasaporte = true;
+    const groups = registrationFormSummary(
+      state({ data, isPassportPM1: true, isPassportPM2: false }),
+    );
+    expect(value(groups, 'Persona asociada 1', 'Es un pasaporte')).toBe('Sí');
+    expect(value(groups, 'Persona asociada 2', 'Es un pasaporte')).toBe('No');
   });
 
   it('never shows the IBAN the server holds, which is not sent', () => {

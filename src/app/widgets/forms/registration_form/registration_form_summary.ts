@@ -12,6 +12,8 @@ export interface RegistrationSummaryState {
   readonly isModify: boolean;
   readonly code: string | null;
   readonly data: SocioData | null;
+  readonly isPassportPM1: boolean;
+  readonly isPassportPM2: boolean;
   readonly authorizePhotosActivityPM1: boolean | null;
   readonly authorizePhotosActivityPM2: boolean | null;
 }
@@ -19,11 +21,17 @@ export interface RegistrationSummaryState {
 export const NONE = 'No se ha añadido';
 export const RECORDINGS_LABEL = 'Autoriza grabaciones en las actividades';
 
-function personRows(person: PadreMadre, authorises: boolean | null): SummaryRow[] {
+// The boxes, not the records, say what goes out: a copied person 2 keeps person 1's flag in the
+// record until the send.
+function personRows(
+  person: PadreMadre,
+  passport: boolean,
+  authorises: boolean | null,
+): SummaryRow[] {
   return [
     { label: 'Nombre', value: shown(person.nombre) },
     { label: 'Apellidos', value: shown(person.apellidos) },
-    { label: 'Es un pasaporte', value: yesNo(person.pasaporte ?? false) },
+    { label: 'Es un pasaporte', value: yesNo(passport) },
     { label: 'DNI/NIE', value: shown(person.dni) },
     { label: 'Sexo', value: shown(person.sexo ?? 'Selecciona') },
     { label: 'Email', value: shown(person.email) },
@@ -60,7 +68,9 @@ export function registrationFormSummary(
   if (!data) return [];
   const first: SummaryRow[] = [];
   if (data.fullCode) first.push({ label: 'Código', value: data.fullCode });
-  first.push(...personRows(data.padreMadre1, state.authorizePhotosActivityPM1));
+  first.push(
+    ...personRows(data.padreMadre1, state.isPassportPM1, state.authorizePhotosActivityPM1),
+  );
   const groups: SummaryGroup<RegistrationSummaryStep>[] = [
     { title: 'Persona asociada 1', step: 0, rows: first },
   ];
@@ -70,7 +80,7 @@ export function registrationFormSummary(
       ? {
           title: 'Persona asociada 2',
           step: 1,
-          rows: personRows(second, state.authorizePhotosActivityPM2),
+          rows: personRows(second, state.isPassportPM2, state.authorizePhotosActivityPM2),
         }
       : {
           title: 'Persona asociada 2',
