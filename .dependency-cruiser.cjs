@@ -41,6 +41,17 @@ module.exports = {
       to: { path: implementation },
     },
     {
+      name: 'service-worker-apart',
+      severity: 'error',
+      comment:
+        'The service worker runs without the page: it takes the build settings, core and the push messages it shares with the page only.',
+      from: { path: '^src/service_worker/', pathNot: tests },
+      to: {
+        path: '^src/(app|data|routes|platform|testing)/',
+        pathNot: '^src/platform/push_messaging\\.ts$',
+      },
+    },
+    {
       name: 'no-test-helpers-in-the-app',
       severity: 'error',
       from: { path: '^src/', pathNot: [tests, '^src/testing/'] },

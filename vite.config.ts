@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { androidAddressCheckPlugin } from './scripts/build_addresses.js';
+import { VitePWA } from 'vite-plugin-pwa';
+import { androidAddressCheckPlugin, isAndroidMode } from './scripts/build_addresses.js';
 import { configurationPreloadPlugin } from './scripts/configuration_preload.js';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.js';
@@ -17,7 +18,52 @@ const siteProxy = {
   '^/sitio(/|$)': { target: process.env.DEMO_SERVER_URL || 'http://127.0.0.1:3001' },
 };
 
-export default defineConfig({
+const federationColour = ColorUtils.toHex(FEDERATION_COLOR);
+
+// The browser build is an installable app; the Android build's files come from the app package,
+// where a cached shell could outlive an app update, so it gets neither worker nor manifest.
+function webApp(mode: string) {
+  return VitePWA({
+    disable: isAndroidMode(mode),
+    strategies: 'injectManifest',
+    srcDir: 'src/service_worker',
+    filename: 'sw.ts',
+    // The app registers the worker itself, once the first screen is usable.
+    injectRegister: false,
+    manifest: {
+      id: '/',
+      name: 'ZARN',
+      short_name: 'ZARN',
+      description:
+        'La app de la federación para las familias socias: noticias, eventos, documentos, formularios y tarjeta de socio.',
+      lang: 'es',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: federationColour,
+      background_color: '#FFFFFF',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    injectManifest: {
+      // Every script, style, font (woff2: what every browser that runs the app takes) and image;
+      // the manifest and its icons are added by the plugin.
+      globPatterns: ['**/*.{js,css,html,woff2}', 'favicon.png', 'assets/images/*.png'],
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     plainMuiThemesPlugin(),
@@ -34,9 +80,9 @@ export default defineConfig({
     // The page's own colour comes from the app's one constant.
     {
       name: 'federation-colour',
-      transformIndexHtml: (html: string) =>
-        html.replaceAll('%FEDERATION_COLOR%', ColorUtils.toHex(FEDERATION_COLOR)),
+      transformIndexHtml: (html: string) => html.replaceAll('%FEDERATION_COLOR%', federationColour),
     },
+    webApp(mode),
   ],
   server: {
     port: 5173,
@@ -60,6 +106,8 @@ export default defineConfig({
   optimizeDeps: {
     entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/testing/**'],
   },
+  // A literal, so that the Android build drops the worker's registration and install offer whole.
+  define: { 'import.meta.env.WEB_APP': JSON.stringify(!isAndroidMode(mode)) },
   preview: { port: 4173, host, proxy: siteProxy },
   build: { target: 'es2022', sourcemap: false },
-});
+}));

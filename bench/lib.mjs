@@ -230,98 +230,137 @@ function longFrames() {
 /** One cold load: new context (empty cache), CPU throttled, until the button is enabled. */
 export async function measure(browser, url, cpuThrottling) {
   const blocked = [];
-  const failed = [];
-  const pageErrors = [];
   const context = await openContext(browser, blocked);
   try {
-    const page = await context.newPage();
-    const responses = [];
-    page.on('response', (response) => responses.push(response));
-    page.on('requestfailed', (request) =>
-      failed.push(`${request.url()} (${request.failure()?.errorText ?? '?'})`),
-    );
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-
-    // Watched from inside the page: Playwright's own polling would first set its script up in
-    // the page, tens of ms of main thread at 4× while the page starts.
-    await context.addInitScript((name) => {
-      window.__benchReady = new Promise((resolve) => {
-        const check = () => {
-          const candidates = document.querySelectorAll('button, [role="button"]');
-          const ready = Array.from(candidates).some((element) => {
-            const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-            if (label !== name) return false;
-            if (element.hasAttribute('disabled')) return false;
-            return element.getAttribute('aria-disabled') !== 'true';
-          });
-          if (!ready) {
-            requestAnimationFrame(check);
-            return;
-          }
-          const at = performance.now();
-          const loaded = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
-            .map((entry) => entry.name);
-          resolve({ at, loaded });
-        };
-        requestAnimationFrame(check);
-      });
-    }, BUTTON_NAME);
-    await page.goto(url, { waitUntil: 'commit', timeout: READY_TIMEOUT_MS });
-    const { at, loaded } = await page.evaluate(
-      (timeoutMs) =>
-        Promise.race([
-          window.__benchReady,
-          new Promise((_, reject) =>
-            setTimeout(() => reject(new Error('the button did not become usable')), timeoutMs),
-          ),
-        ]),
-      READY_TIMEOUT_MS,
-    );
-    const loadedSet = new Set(loaded);
-    // A frame is reported once it has ended: the render's own ends after the button is there.
-    await page.waitForTimeout(FRAME_REPORT_WAIT_MS);
-    const frames = await page.evaluate(longFrames);
-
-    // Responses seen by the time the check returned, kept only if the page had them in full by then.
-    const before = responses.filter((response) => loadedSet.has(response.url()));
-    const scripts = before.filter(isJavaScript);
-    let rawBytes = 0;
-    let gzipBytes = 0;
-    const scriptSizes = [];
-    const seen = new Set();
-    for (const response of scripts) {
-      if (seen.has(response.url())) continue;
-      seen.add(response.url());
-      const body = await response.body();
-      const gzip = gzipSync(body, { level: GZIP_LEVEL }).length;
-      rawBytes += body.length;
-      gzipBytes += gzip;
-      scriptSizes.push({ url: response.url(), raw: body.length, gzip });
-    }
-    const requests = before.map((response) => ({
-      url: response.url(),
-      method: response.request().method(),
-      type: response.request().resourceType(),
-      status: response.status(),
-    }));
-    return {
-      readyMs: at,
-      phases: startPhases(frames, at),
-      jsRawBytes: rawBytes,
-      jsGzipBytes: gzipBytes,
-      scripts: scriptSizes,
-      requests,
-      blocked,
-      failed,
-      pageErrors,
-    };
+    return await measureLoad(context, url, cpuThrottling, blocked);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The installed web app's repeat starts: in the browser profile (context) of a first visit,
+ * unthrottled, that installed the service worker, a new tab is measured as `measure` does (the
+ * second start), then another one (a later start). The second start runs the scripts from the
+ * worker's cache for the first time; Chromium keeps their compiled code from then on (a module
+ * script's code cache is not made at the worker's install, as a classic script's is).
+ */
+export async function measureRepeat(browser, url, cpuThrottling) {
+  const blocked = [];
+  const context = await openContext(browser, blocked);
+  try {
+    const first = await context.newPage();
+    await first.goto(url, { timeout: READY_TIMEOUT_MS });
+    await first.waitForFunction(
+      () => navigator.serviceWorker.controller?.state === 'activated',
+      null,
+      { timeout: READY_TIMEOUT_MS },
+    );
+    await first.close();
+    const second = await measureLoad(context, url, cpuThrottling, blocked);
+    const later = await measureLoad(context, url, cpuThrottling, blocked);
+    for (const start of [second, later]) {
+      if (!start.fromServiceWorker) throw new Error('a repeat start did not come from the worker');
+    }
+    return { second, later };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Loads `url` in a new page of `context`, CPU throttled, until the button is enabled. */
+async function measureLoad(context, url, cpuThrottling, blocked) {
+  const failed = [];
+  const pageErrors = [];
+  const page = await context.newPage();
+  const responses = [];
+  page.on('response', (response) => responses.push(response));
+  page.on('requestfailed', (request) =>
+    failed.push(`${request.url()} (${request.failure()?.errorText ?? '?'})`),
+  );
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+
+  // Watched from inside the page: Playwright's own polling would first set its script up in
+  // the page, tens of ms of main thread at 4× while the page starts.
+  await context.addInitScript((name) => {
+    window.__benchReady = new Promise((resolve) => {
+      const check = () => {
+        const candidates = document.querySelectorAll('button, [role="button"]');
+        const ready = Array.from(candidates).some((element) => {
+          const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+          if (label !== name) return false;
+          if (element.hasAttribute('disabled')) return false;
+          return element.getAttribute('aria-disabled') !== 'true';
+        });
+        if (!ready) {
+          requestAnimationFrame(check);
+          return;
+        }
+        const at = performance.now();
+        const loaded = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
+          .map((entry) => entry.name);
+        resolve({ at, loaded });
+      };
+      requestAnimationFrame(check);
+    });
+  }, BUTTON_NAME);
+  await page.goto(url, { waitUntil: 'commit', timeout: READY_TIMEOUT_MS });
+  const { at, loaded } = await page.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        window.__benchReady,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('the button did not become usable')), timeoutMs),
+        ),
+      ]),
+    READY_TIMEOUT_MS,
+  );
+  const loadedSet = new Set(loaded);
+  // A frame is reported once it has ended: the render's own ends after the button is there.
+  await page.waitForTimeout(FRAME_REPORT_WAIT_MS);
+  const frames = await page.evaluate(longFrames);
+
+  // Responses seen by the time the check returned, kept only if the page had them in full by then.
+  const before = responses.filter((response) => loadedSet.has(response.url()));
+  const scripts = before.filter(isJavaScript);
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  const scriptSizes = [];
+  const seen = new Set();
+  for (const response of scripts) {
+    if (seen.has(response.url())) continue;
+    seen.add(response.url());
+    const body = await response.body();
+    const gzip = gzipSync(body, { level: GZIP_LEVEL }).length;
+    rawBytes += body.length;
+    gzipBytes += gzip;
+    scriptSizes.push({ url: response.url(), raw: body.length, gzip });
+  }
+  const requests = before.map((response) => ({
+    url: response.url(),
+    method: response.request().method(),
+    type: response.request().resourceType(),
+    status: response.status(),
+    fromServiceWorker: response.fromServiceWorker(),
+  }));
+  const navigation = responses.find((one) => one.request().resourceType() === 'document');
+  await page.close();
+  return {
+    readyMs: at,
+    phases: startPhases(frames, at),
+    jsRawBytes: rawBytes,
+    jsGzipBytes: gzipBytes,
+    scripts: scriptSizes,
+    requests,
+    fromServiceWorker: navigation?.fromServiceWorker() ?? false,
+    blocked,
+    failed,
+    pageErrors,
+  };
 }
 
 export function median(values) {

@@ -1,5 +1,6 @@
 // Measures the app's first usable screen (login) against two floor pages built without app code:
-// the login screen's own MUI controls, and a single MUI button.
+// the login screen's own MUI controls, and a single MUI button; and the installed web app's
+// repeat start (its service worker in place) against the floor page's cold start.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -13,6 +14,7 @@ import {
   loadChromium,
   log,
   measure,
+  measureRepeat,
   median,
   printTable,
   repoRoot,
@@ -28,6 +30,7 @@ const DEMO_PORT = 3201;
 const DEFAULT_RUNS = 7;
 const CPU_THROTTLING = 4;
 const TIME_GOAL = 1.25;
+const REPEAT_TIME_GOAL = 0.9;
 const JS_BUDGET_BYTES = 170 * 1024;
 const COMMAND = 'npm run bench';
 
@@ -93,7 +96,7 @@ function summarise(runs) {
   };
 }
 
-function printResults(medians, runs) {
+function printResults(medians, repeat, later, runs) {
   const [app, floor, oldFloor] = pages.map((page) => medians[page.key]);
   const figures = [
     [`time to "${BUTTON_NAME}" enabled (ms)`, 'readyMs', 1],
@@ -108,6 +111,20 @@ function printResults(medians, runs) {
       ...[app, floor, oldFloor].map((one) => formatNumber(one[field], digits)),
       formatNumber(app[field] / floor[field], 2),
       formatNumber(app[field] / oldFloor[field], 2),
+    ]),
+  ]);
+  console.log('');
+  printTable([
+    [`start to "${BUTTON_NAME}" enabled (ms)`, 'app', 'floor cold', 'app / floor cold'],
+    ...[
+      ['first visit (cold: empty cache, no worker)', app],
+      ['repeat start: the second, the worker installed', repeat],
+      ['a later start: the third, compiled code kept', later],
+    ].map(([label, one]) => [
+      label,
+      formatNumber(one.readyMs, 1),
+      formatNumber(floor.readyMs, 1),
+      formatNumber(one.readyMs / floor.readyMs, 2),
     ]),
   ]);
   console.log('');
@@ -134,6 +151,18 @@ function printResults(medians, runs) {
       met(app.readyMs <= timeLimit),
     ],
     [
+      `repeat start ≤ ${REPEAT_TIME_GOAL} × floor cold`,
+      `${formatNumber(floor.readyMs * REPEAT_TIME_GOAL, 1)} ms`,
+      `${formatNumber(repeat.readyMs, 1)} ms`,
+      met(repeat.readyMs <= floor.readyMs * REPEAT_TIME_GOAL),
+    ],
+    [
+      `a later start ≤ ${REPEAT_TIME_GOAL} × floor cold`,
+      `${formatNumber(floor.readyMs * REPEAT_TIME_GOAL, 1)} ms`,
+      `${formatNumber(later.readyMs, 1)} ms`,
+      met(later.readyMs <= floor.readyMs * REPEAT_TIME_GOAL),
+    ],
+    [
       `JS gzip ≤ 170 KiB budget`,
       `${formatNumber(JS_BUDGET_BYTES)} B`,
       `${formatNumber(app.jsGzipBytes)} B`,
@@ -142,7 +171,7 @@ function printResults(medians, runs) {
   ]);
   console.log('');
   console.log(
-    `median of ${runs} cold runs each, pages interleaved (new context, empty cache) · CPU throttling ${CPU_THROTTLING}× · viewport ${VIEWPORT.width}×${VIEWPORT.height} · command: ${COMMAND}`,
+    `median of ${runs} cold runs each, pages interleaved (new context, empty cache), and of ${runs} repeat starts of the app (new tabs, the second and the third start, in the context of a first visit that installed the worker) · CPU throttling ${CPU_THROTTLING}× · viewport ${VIEWPORT.width}×${VIEWPORT.height} · command: ${COMMAND}`,
   );
 }
 
@@ -157,7 +186,10 @@ function printRuns(label, runs) {
 function printRequests(label, one) {
   log(`${label}: ${one.requests.length} responses before the button was enabled:`);
   for (const request of one.requests) {
-    console.log(`  ${request.method} ${request.status} ${request.type.padEnd(10)} ${request.url}`);
+    const source = request.fromServiceWorker ? ' (service worker)' : '';
+    console.log(
+      `  ${request.method} ${request.status} ${request.type.padEnd(10)} ${request.url}${source}`,
+    );
   }
   for (const url of one.blocked) console.log(`  blocked (off this machine): ${url}`);
   for (const entry of one.failed) console.log(`  failed: ${entry}`);
@@ -190,6 +222,7 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath });
   const results = Object.fromEntries(pages.map((page) => [page.key, []]));
+  const repeats = { second: [], later: [] };
   try {
     log(`chromium ${browser.version()} at ${executablePath}`);
     // Interleaved, and each run starts with the next page, so drift in machine load and any
@@ -198,8 +231,15 @@ async function main() {
       const order = pages.map((_, at) => pages[(at + index) % pages.length]);
       for (const page of order)
         results[page.key].push(await measure(browser, page.url, CPU_THROTTLING));
+      const { second, later } = await measureRepeat(browser, pages[0].url, CPU_THROTTLING);
+      repeats.second.push(second);
+      repeats.later.push(later);
       const times = pages
         .map((page) => `${page.key} ${formatNumber(results[page.key].at(-1).readyMs, 1)} ms`)
+        .concat(
+          `app second start ${formatNumber(second.readyMs, 1)} ms`,
+          `app later start ${formatNumber(later.readyMs, 1)} ms`,
+        )
         .join(', ');
       log(`run ${index + 1}/${runs}: ${times}`);
     }
@@ -208,10 +248,15 @@ async function main() {
   }
 
   for (const page of pages) printRuns(page.label, results[page.key]);
+  printRuns('app second start', repeats.second);
+  printRuns('app later start', repeats.later);
   for (const page of pages) printRequests(`${page.label} (run 1)`, results[page.key][0]);
+  printRequests('app second start (run 1)', repeats.second[0]);
 
   const medians = Object.fromEntries(pages.map((page) => [page.key, summarise(results[page.key])]));
-  printResults(medians, runs);
+  const repeat = summarise(repeats.second);
+  const later = summarise(repeats.later);
+  printResults(medians, repeat, later, runs);
 
   const { app, floor, oldFloor } = medians;
   const ratio = (a, b) => ({
@@ -231,6 +276,10 @@ async function main() {
     goals: {
       readyMs: { limit: floor.readyMs * TIME_GOAL, met: app.readyMs <= floor.readyMs * TIME_GOAL },
       jsGzipBytes: { limit: JS_BUDGET_BYTES, met: app.jsGzipBytes <= JS_BUDGET_BYTES },
+      repeatReadyMs: {
+        limit: floor.readyMs * REPEAT_TIME_GOAL,
+        met: repeat.readyMs <= floor.readyMs * REPEAT_TIME_GOAL,
+      },
     },
     ...Object.fromEntries(
       pages.map((page) => [
@@ -238,7 +287,24 @@ async function main() {
         { label: page.label, url: page.url, median: medians[page.key], runs: results[page.key] },
       ]),
     ),
-    ratio: { appToFloor: ratio(app, floor), appToOldFloor: ratio(app, oldFloor) },
+    appRepeat: {
+      label: 'app repeat start (second)',
+      url: pages[0].url,
+      median: repeat,
+      runs: repeats.second,
+    },
+    appLater: {
+      label: 'app later start (third)',
+      url: pages[0].url,
+      median: later,
+      runs: repeats.later,
+    },
+    ratio: {
+      appToFloor: ratio(app, floor),
+      appToOldFloor: ratio(app, oldFloor),
+      appRepeatToFloor: ratio(repeat, floor),
+      appLaterToFloor: ratio(later, floor),
+    },
   };
   const outDir = join(repoRoot, 'bench-results');
   mkdirSync(outDir, { recursive: true });

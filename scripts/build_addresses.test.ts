@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../src/config/build_settings';
-import { androidAddressProblems, buildAddresses, originOf } from './build_addresses';
+import { androidAddressProblems, buildAddresses, originOf, webPushBuild } from './build_addresses';
 
 describe('buildAddresses', () => {
   it('falls back to the same defaults as the app', () => {
@@ -125,5 +125,32 @@ describe('androidAddressProblems', () => {
   it('names the demo build in what a release build refuses', () => {
     const [problem] = androidAddressProblems({});
     expect(problem).toContain('npm run build:android:demo');
+  });
+});
+
+describe('webPushBuild', () => {
+  const messaging = {
+    VITE_FIREBASE_API_KEY: 'clave',
+    VITE_FIREBASE_APP_ID: '1:2:web:3',
+    VITE_FIREBASE_PROJECT_ID: 'zarn',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '2',
+    VITE_FIREBASE_VAPID_KEY: 'vapid',
+    VITE_DEV_PUSH: '',
+  };
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ['every option', messaging, true],
+    ['no VAPID key', { ...messaging, VITE_FIREBASE_VAPID_KEY: '' }, false],
+    ['no sender', { ...messaging, VITE_FIREBASE_MESSAGING_SENDER_ID: '' }, false],
+    ['the simulator', { ...messaging, VITE_DEV_PUSH: '1' }, false],
+  ])('decides as the app does, with %s: %s', async (_, env, expected) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.resetModules();
+    const { WEB_PUSH } = await import('../src/config/build_settings');
+    expect([webPushBuild(env), WEB_PUSH]).toEqual([expected, expected]);
   });
 });

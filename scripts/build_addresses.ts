@@ -19,6 +19,26 @@ export function buildAddresses(env: BuildEnv): BuildAddresses {
   };
 }
 
+// The messaging platform's web push options, as src/config/build_settings.ts reads them.
+const WEB_PUSH_VARIABLES = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_VAPID_KEY',
+] as const;
+
+/** Whether a browser build gets web push (WEB_PUSH; a unit test keeps them equal). */
+export function webPushBuild(env: BuildEnv): boolean {
+  return env.VITE_DEV_PUSH !== '1' && WEB_PUSH_VARIABLES.every((name) => Boolean(env[name]));
+}
+
+/** Where the page's messaging SDK registers the device and fetches its token. */
+export const MESSAGING_ORIGINS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+] as const;
+
 const RELATIVE_BASE = 'https://relative.invalid';
 
 /** The address's origin, or null for a relative address (it stays on the page's own origin). */

@@ -18,6 +18,8 @@ const FIXED = {
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
 };
 
 describe('contentSecurityPolicy', () => {
@@ -78,5 +80,25 @@ describe('contentSecurityPolicy', () => {
     });
     // It goes into a double-quoted attribute.
     expect(policy).not.toMatch(/["<>&]/);
+  });
+});
+
+describe('contentSecurityPolicy with web push', () => {
+  it('lets the page reach the messaging platform, and nothing more', () => {
+    const addresses = {
+      serverBaseUrl: 'https://federacion.example/API/ZARN.API',
+      webSiteUrl: 'https://federacion.example/',
+    };
+    const withPush = directives(contentSecurityPolicy(addresses, true));
+    expect(withPush['connect-src']).toEqual([
+      "'self'",
+      'https://federacion.example',
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+    ]);
+    expect({ ...withPush, 'connect-src': [] }).toEqual({
+      ...directives(contentSecurityPolicy(addresses)),
+      'connect-src': [],
+    });
   });
 });

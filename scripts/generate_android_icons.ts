@@ -1,5 +1,5 @@
-// Renders the Android launcher icons and splash screens, and the browser tab's icon, from the
-// federation emblem.
+// Renders the Android launcher icons and splash screens, and the browser tab's and the installed
+// web app's icons, from the federation emblem.
 // Run by hand after changing the drawing: npx tsx scripts/generate_android_icons.ts
 import { type Artwork, emblem, FEDERATION_RED, FONT, renderArtworks, svg } from './artwork';
 
@@ -19,6 +19,15 @@ function launcher(size: number, round: boolean): string {
     ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${FEDERATION_RED}"/>`
     : `<rect width="${size}" height="${size}" rx="${size * 0.18}" fill="${FEDERATION_RED}"/>`;
   return svg(size, size, shape + emblem('#FFFFFF', size * 0.18, size * 0.16, size * 0.64));
+}
+
+// A maskable icon may be cut to any shape inside its middle 80 %: full-bleed colour, emblem well inside.
+function maskable(size: number): string {
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${FEDERATION_RED}"/>${emblem('#FFFFFF', size * 0.25, size * 0.23, size * 0.5)}`,
+  );
 }
 
 // The adaptive icon's foreground: 108 dp, of which the middle 72 dp are always shown.
@@ -92,6 +101,23 @@ artworks.push({
   width: 64,
   height: 64,
   svg: launcher(64, false),
+});
+
+// The installed web app's icons (the manifest's).
+const webIcons = new URL('../public/icons/', import.meta.url);
+for (const size of [192, 512]) {
+  artworks.push({
+    file: new URL(`icon-${size}.png`, webIcons),
+    width: size,
+    height: size,
+    svg: launcher(size, false),
+  });
+}
+artworks.push({
+  file: new URL('icon-maskable-512.png', webIcons),
+  width: 512,
+  height: 512,
+  svg: maskable(512),
 });
 
 await renderArtworks(artworks);

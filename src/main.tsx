@@ -12,6 +12,7 @@ import './app/first_screen_widgets';
 import { takeEarlyConfigurationCheck } from './app/early_configuration_check';
 import { gateSettled } from './app/modules/version_checker_module/gate_settled';
 import { ExceptionsUtils } from './app/utils/exception_utils';
+import { captureInstallOffer } from './app/web_app/start_web_app';
 import { StartupFailure } from './app/widgets/startup_failure';
 import { LIFECYCLE_LEDGER } from './config/build_settings';
 import {
@@ -102,4 +103,6 @@ if (import.meta.env.DEV || LIFECYCLE_LEDGER) {
     openScopes: () => navigation.stack.map((item) => `route:${item.id}`),
   };
 }
+// Before anything waits: the browser may offer the install while the first screen loads.
+captureInstallOffer();
 start();

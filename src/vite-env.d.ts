@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  /** Set by vite.config.ts: true for the browser build, false for the Android one. */
+  readonly WEB_APP?: boolean;
 }
 
 interface ImportMeta {

@@ -52,7 +52,7 @@ export interface WorkerServers {
   close(): Promise<void>;
 }
 
-type AppHandler = (req: IncomingMessage, res: ServerResponse) => void;
+export type AppHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
 async function listen(server: Server): Promise<string> {
   await new Promise<void>((done, fail) => {
@@ -68,7 +68,7 @@ async function closeServer(server: Server): Promise<void> {
 }
 
 /** Serves the build as `vite preview` does: its files, and index.html for any other page. */
-function staticBuild(root: string): AppHandler {
+export function staticBuild(root: string): AppHandler {
   const file = async (path: string) => {
     const full = normalize(join(root, path));
     if (full !== root && !full.startsWith(root + sep)) return null;

@@ -4,8 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ErrorBoundary } from '../core/framework/error_boundary';
 import { NavigatorHost, preloadOverlays } from '../core/framework/navigator_host';
+import { firstScreenDrawn } from '../platform';
 import { navigation } from '../routes/navigation';
 import { appTheme } from './theme';
+import { useServiceWorkerWhen, WebAppNotices } from './web_app/web_app_notices';
 import { FailureNotice } from './widgets/failure_notice';
 
 const failure = (retry: () => void) => <FailureNotice onRetry={retry} />;
@@ -21,16 +23,22 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Fetches the code of dialogs and sheets once the first screen past the gate is drawn: that
- * screen does not need it, and the first dialog should not wait for it.
+ * Once the first screen past the gate is drawn, fetches the code of dialogs and sheets (that
+ * screen does not need it, and the first dialog should not wait for it), registers the service
+ * worker, which must take nothing from the first screen, and starts the device facilities that
+ * wait for that screen (web push).
  */
-const OverlayPrefetch = observer(function OverlayPrefetch() {
+const AfterFirstScreen = observer(function AfterFirstScreen() {
   const route = navigation.currentRoute;
   const pastGate = route !== null && route !== '/version-checker';
   useEffect(() => {
     if (!pastGate) return;
-    return whenIdle(() => void preloadOverlays().catch(() => undefined));
+    return whenIdle(() => {
+      firstScreenDrawn();
+      void preloadOverlays().catch(() => undefined);
+    });
   }, [pastGate]);
+  useServiceWorkerWhen(pastGate, whenIdle);
   return null;
 });
 
@@ -41,7 +49,8 @@ export function AppRoot() {
       <ErrorBoundary fallback={failure}>
         <NavigatorHost navigator={navigation} failure={failure} />
       </ErrorBoundary>
-      <OverlayPrefetch />
+      <AfterFirstScreen />
+      <WebAppNotices />
     </ThemeProvider>
   );
 }

@@ -3,10 +3,16 @@ import { isLocalCleartext } from '../core/utils/web_addresses';
 
 const env = import.meta.env;
 
+/** The page's address; in the service worker, its script's, which is on the same origin. */
+function ownAddress(): string {
+  if (typeof window !== 'undefined') return window.location.href;
+  if (typeof location !== 'undefined') return location.href;
+  return 'http://localhost/';
+}
+
 /** A relative address is on the page's own origin (the web site may be proxied there). */
 function resolved(url: string): string {
-  const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
-  return new URL(url, base).toString();
+  return new URL(url, ownAddress()).toString();
 }
 
 function absolute(url: string): string {
@@ -14,6 +20,15 @@ function absolute(url: string): string {
 }
 
 const storeId = env.VITE_STORE_ID || 'org.zarn.app';
+
+const firebase = {
+  apiKey: env.VITE_FIREBASE_API_KEY || '',
+  appId: env.VITE_FIREBASE_APP_ID || '',
+  projectId: env.VITE_FIREBASE_PROJECT_ID || '',
+  messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
+  /** The web push key (VAPID) of the same project; the browser build only. */
+  vapidKey: env.VITE_FIREBASE_VAPID_KEY || '',
+};
 
 const serverBaseUrl = absolute(env.VITE_SERVER_BASE_URL || 'http://localhost:3001/API/ZARN.API');
 const webSiteUrl = resolved(env.VITE_WEB_SITE_URL || 'http://localhost:3001/sitio/');
@@ -34,12 +49,7 @@ export const BuildSettings = {
   appVersion: 3,
   /** Turns on the development push adapter in a web build (window.devPush). */
   devPush: env.VITE_DEV_PUSH === '1',
-  firebase: {
-    apiKey: env.VITE_FIREBASE_API_KEY || '',
-    appId: env.VITE_FIREBASE_APP_ID || '',
-    projectId: env.VITE_FIREBASE_PROJECT_ID || '',
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
-  },
+  firebase,
 } as const;
 
 /**
@@ -47,3 +57,15 @@ export const BuildSettings = {
  * its own, so that a normal build leaves the ledger out altogether.
  */
 export const LIFECYCLE_LEDGER = import.meta.env.VITE_LIFECYCLE_LEDGER === '1';
+
+/**
+ * The browser build gets real web push: every messaging option and the VAPID key are given, and
+ * the simulator is off. A constant of its own, so that a build without them leaves its code out.
+ */
+export const WEB_PUSH =
+  import.meta.env.VITE_DEV_PUSH !== '1' &&
+  Boolean(import.meta.env.VITE_FIREBASE_API_KEY) &&
+  Boolean(import.meta.env.VITE_FIREBASE_APP_ID) &&
+  Boolean(import.meta.env.VITE_FIREBASE_PROJECT_ID) &&
+  Boolean(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID) &&
+  Boolean(import.meta.env.VITE_FIREBASE_VAPID_KEY);

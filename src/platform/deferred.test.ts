@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredFiles, deferredWebView } from './deferred';
+import { deferredFiles, deferredPush, deferredWebView } from './deferred';
 import { MemoryFiles } from './files.memory';
+import type { PushMessaging, PushOptions } from './push_messaging';
+import { DevPushPlatform } from './push_messaging.dev';
 import type { WebView, WebViewEvents } from './web_view';
 
 const events: WebViewEvents = {
@@ -66,5 +68,87 @@ describe('deferredWebView', () => {
     const view = deferredWebView(() => Promise.reject(new TypeError('sin red')), unavailable);
     view.open('https://sitio/a', {} as HTMLElement, events);
     await vi.waitFor(() => expect(unavailable).toHaveBeenCalledWith('https://sitio/a', events));
+  });
+});
+
+describe('deferredPush', () => {
+  const OPTIONS: PushOptions = {
+    apiKey: 'clave',
+    appId: 'app',
+    projectId: 'zarn',
+    messagingSenderId: '2',
+    vapidKey: 'vapid',
+  };
+
+  function setup(permitted = true) {
+    const dev = new DevPushPlatform({ permission: 'granted', token: 'push-1' });
+    const initialized: PushOptions[] = [];
+    const messaging: PushMessaging = {
+      ...dev.messaging,
+      initialize: async (options) => void initialized.push(options),
+    };
+    let release: () => void = () => {};
+    const ready = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const load = vi.fn(async () => {
+      await ready;
+      return { messaging, badge: dev.badge };
+    });
+    const push = deferredPush(load, () => permitted);
+    return { dev, push, load, release, initialized };
+  }
+
+  it('fetches nothing to start or to give no token, and starts what it fetches first', async () => {
+    const { push, load, release, initialized } = setup(false);
+    await push.messaging.initialize(OPTIONS);
+    await expect(push.messaging.getToken()).resolves.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    const permission = push.messaging.requestPermission();
+    expect(load).toHaveBeenCalledTimes(1);
+    release();
+    await expect(permission).resolves.toBe('granted');
+    expect(initialized).toEqual([OPTIONS]);
+  });
+
+  it('waits for the code to give a permitted token and to badge', async () => {
+    const { dev, push, release } = setup();
+    await push.messaging.initialize(OPTIONS);
+    const token = push.messaging.getToken();
+    const badged = push.badge.set(1);
+    release();
+    await expect(token).resolves.toBe('push-1');
+    await badged;
+    expect(dev.controls.badge).toBe(1);
+  });
+
+  it('starts listeners once the code is here, and none that stopped before', async () => {
+    const { dev, push, release } = setup();
+    const seen: string[] = [];
+    push.messaging.onTokenRefresh((token) => seen.push(`token ${token}`));
+    const stopped = push.messaging.onNotificationTap((data) => seen.push(`stopped ${data.id}`));
+    const tapped = push.messaging.onNotificationTap((data) => seen.push(`tap ${data.id}`));
+    stopped();
+    release();
+    await push.messaging.startAnalytics();
+
+    dev.controls.refreshToken('push-2');
+    dev.controls.tap({ id: '7' });
+    tapped();
+    dev.controls.tap({ id: '8' });
+    expect(seen).toEqual(['token push-2', 'tap 7']);
+  });
+
+  it('fetches the code again at the next use after a failed fetch', async () => {
+    const dev = new DevPushPlatform({ permission: 'granted', token: 'push-1' });
+    const load = vi
+      .fn<() => Promise<{ messaging: PushMessaging; badge: DevPushPlatform['badge'] }>>()
+      .mockRejectedValueOnce(new TypeError('sin red'))
+      .mockResolvedValue({ messaging: dev.messaging, badge: dev.badge });
+    const push = deferredPush(load, () => true);
+    await expect(push.messaging.requestPermission()).rejects.toThrow('sin red');
+    await expect(push.messaging.getToken()).resolves.toBe('push-1');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

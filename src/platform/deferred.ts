@@ -1,4 +1,6 @@
 import type { Files } from './files';
+import type { Unsubscribe } from './listener';
+import type { Badge, PushMessaging, PushOptions } from './push_messaging';
 import type { WebView, WebViewEvents, WebViewSession } from './web_view';
 
 // Facilities no first screen uses, whose code is fetched at their first use; a failed fetch is
@@ -64,6 +66,66 @@ export function deferredWebView(
           session?.close();
         },
       };
+    },
+  };
+}
+
+/**
+ * The browser's push, whose code and messaging SDK `load` brings when push is first used. Until
+ * then only what needs neither is answered: the options are kept, and without permission there is
+ * no token.
+ */
+export function deferredPush(
+  load: () => Promise<{ messaging: PushMessaging; badge: Badge }>,
+  permitted: () => boolean,
+): { messaging: PushMessaging; badge: Badge } {
+  let options: PushOptions | null = null;
+  const push = once(async () => {
+    const loaded = await load();
+    if (options) await loaded.messaging.initialize(options);
+    return loaded;
+  });
+  const messaging = async () => (await push()).messaging;
+  const badge = async () => (await push()).badge;
+
+  function listen(start: (loaded: PushMessaging) => Unsubscribe): Unsubscribe {
+    let stop: Unsubscribe | null = null;
+    let stopped = false;
+    messaging().then(
+      (loaded) => {
+        if (!stopped) stop = start(loaded);
+      },
+      // Without its code there is nothing to listen to; the next use fetches it again.
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  return {
+    messaging: {
+      initialize: async (given) => {
+        options = given;
+      },
+      startAnalytics: async () => (await messaging()).startAnalytics(),
+      requestPermission: async () => (await messaging()).requestPermission(),
+      getToken: async () => (permitted() ? (await messaging()).getToken() : null),
+      onTokenRefresh: (listener) => listen((loaded) => loaded.onTokenRefresh(listener)),
+      onForegroundMessage: (listener) => listen((loaded) => loaded.onForegroundMessage(listener)),
+      setBackgroundMessageHandler: (handler) => {
+        listen((loaded) => {
+          loaded.setBackgroundMessageHandler(handler);
+          return () => {};
+        });
+      },
+      onNotificationTap: (listener) => listen((loaded) => loaded.onNotificationTap(listener)),
+    },
+    badge: {
+      isSupported: async () => (await badge()).isSupported(),
+      set: async (count) => (await badge()).set(count),
+      clear: async () => (await badge()).clear(),
     },
   };
 }

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../config/build_settings';
+import { BuildSettings, WEB_PUSH } from '../config/build_settings';
 import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button.web';
 import type { Connectivity } from './connectivity';
 import { webConnectivity } from './connectivity.web';
-import { deferredFiles, deferredWebView } from './deferred';
+import { deferredFiles, deferredPush, deferredWebView } from './deferred';
 import type { Files } from './files';
 import type { HttpTransport } from './http_transport';
 import { nativeHttpTransport } from './http_transport.native';
@@ -63,9 +63,39 @@ async function openNative(): Promise<Platform> {
   };
 }
 
+let signalFirstScreen: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  signalFirstScreen = resolve;
+});
+
+/** The first screen is drawn: facilities that no first screen needs may fetch their code. */
+export function firstScreenDrawn(): void {
+  signalFirstScreen();
+}
+
+// A browser without push (Safari on an iPhone before the app is on the home screen) is one where
+// notifications were refused.
+function browserHasPush(): boolean {
+  return 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
+}
+
+// The messaging SDK is fetched once the first screen is drawn and the service worker, which
+// receives the messages, is active.
+function webPush(): { messaging: PushMessaging; badge: Badge } {
+  return deferredPush(
+    async () => {
+      await firstScreen;
+      const registration = await navigator.serviceWorker.ready;
+      const { createWebPush } = await import('./push_messaging.web');
+      return createWebPush(registration);
+    },
+    () => Notification.permission === 'granted',
+  );
+}
+
 // The browser's adapters that the first screens use are small and come with the main bundle;
-// the files and the web view come at their first use, and the development push adapter only
-// with the builds that turn it on.
+// the files and the web view come at their first use, the development push adapter only with
+// the builds that turn it on, and web push after the first screen.
 async function openWeb(): Promise<Platform> {
   let push: PushMessaging = refusedPushMessaging;
   let badge: Badge = noBadge;
@@ -78,6 +108,8 @@ async function openWeb(): Promise<Platform> {
     window.devPush = dev.controls;
     push = dev.messaging;
     badge = dev.badge;
+  } else if (WEB_PUSH && browserHasPush()) {
+    ({ messaging: push, badge } = webPush());
   }
   return {
     keyValueStore,

@@ -1,16 +1,10 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { Badge as BadgePlugin } from '@capawesome/capacitor-badge';
 import { removeWhenReady } from './listener';
-import type { Badge, PushData, PushMessaging } from './push_messaging';
+import { type Badge, type PushData, type PushMessaging, pushDataOf } from './push_messaging';
 
 function dataOf(notification: Notification): PushData {
-  const data: PushData = {};
-  if (notification.data && typeof notification.data === 'object') {
-    for (const [key, value] of Object.entries(notification.data)) {
-      if (typeof value === 'string') data[key] = value;
-    }
-  }
-  return data;
+  return pushDataOf(notification.data);
 }
 
 // On Android the platform is set up from the app's google-services file, and messages that

@@ -10,6 +10,8 @@ export interface PushOptions {
   appId: string;
   projectId: string;
   messagingSenderId: string;
+  /** The web push key; only the browser uses it. */
+  vapidKey: string;
 }
 
 /** The push messaging platform (Firebase Cloud Messaging on Android). */
@@ -33,4 +35,34 @@ export interface Badge {
   isSupported(): Promise<boolean>;
   set(count: number): Promise<void>;
   clear(): Promise<void>;
+}
+
+const NOTIFICATION_TAP = 'zarn-notification-tap';
+
+/** What the service worker posts to the app's window when the user taps a notification. */
+export interface NotificationTapMessage {
+  type: typeof NOTIFICATION_TAP;
+  data: PushData;
+}
+
+export function notificationTapMessage(data: PushData): NotificationTapMessage {
+  return { type: NOTIFICATION_TAP, data };
+}
+
+/** The text entries of a message's data; anything else in it is not the payload's. */
+export function pushDataOf(value: unknown): PushData {
+  const data: PushData = {};
+  if (value && typeof value === 'object') {
+    for (const [key, entry] of Object.entries(value)) {
+      if (typeof entry === 'string') data[key] = entry;
+    }
+  }
+  return data;
+}
+
+/** The data of a tapped notification posted by the service worker; null for any other message. */
+export function tappedNotificationData(message: unknown): PushData | null {
+  if (typeof message !== 'object' || message === null) return null;
+  if (!('type' in message) || message.type !== NOTIFICATION_TAP) return null;
+  return 'data' in message ? pushDataOf(message.data) : {};
 }

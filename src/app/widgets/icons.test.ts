@@ -20,6 +20,8 @@ describe('AppIcons', () => {
     ['arrowDown', 'fas', 'f063'],
     ['check', 'fas', 'f00c'],
     ['caretDown', 'fas', 'f0d7'],
+    ['install', 'fas', 'f019'],
+    ['close', 'fas', 'f00d'],
   ] as const)('%s is %s U+%s', (name, prefix, codePoint) => {
     const icon = AppIcons[name];
     expect(icon.prefix).toBe(prefix);

@@ -11,9 +11,11 @@ import {
   faArrowRightFromBracket,
   faCaretDown,
   faCheck,
+  faDownload,
   faFile,
   faGear,
   faHouse,
+  faXmark,
 } from '@fortawesome/free-solid-svg-icons';
 
 /** A Font Awesome symbol as its packs ship it: style prefix, name and drawing. */
@@ -44,4 +46,6 @@ export const AppIcons = {
   arrowDown: faArrowDown,
   check: faCheck,
   caretDown: faCaretDown,
+  install: faDownload,
+  close: faXmark,
 } as const satisfies Record<string, IconDefinition>;

@@ -3,6 +3,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { AppRouteName } from '../../../../routes/app_routes';
+import { installApp, offersInstall } from '../../../web_app/install_app';
+import { webApp } from '../../../web_app/web_app_state';
 import { SecondaryButton } from '../../buttons/secondary_button';
 import { AppIcons } from '../../icons';
 import { ProfileSelector } from '../../profile_selector/profile_selector';
@@ -47,6 +49,13 @@ export const AppDrawerContent = observer(function AppDrawerContent({
           />
         ))}
         <Divider sx={{ borderColor: '#000000' }} />
+        {import.meta.env.WEB_APP && offersInstall(webApp) && (
+          <SecondaryButton
+            text="Instalar la app"
+            icon={AppIcons.install}
+            onPressed={() => installApp(webApp)}
+          />
+        )}
         <SecondaryButton
           text="Configuración"
           icon={AppIcons.gear}

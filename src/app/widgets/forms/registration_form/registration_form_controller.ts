@@ -264,8 +264,10 @@ export class RegistrationFormController extends Controller {
     if (data.padreMadre2) {
       data.padreMadre2.autorizaFotosActividades = this.authorizePhotosActivityPM2;
       // A copied person 2 carries person 1's flag until their own box is touched: what goes out
-      // is what their box shows, as the document checks already follow it.
-      data.padreMadre2.pasaporte = this.isPassportPM2;
+      // is what their box shows, as the document checks already follow it. Unanswered stays so.
+      if ((data.padreMadre2.pasaporte ?? false) !== this.isPassportPM2) {
+        data.padreMadre2.pasaporte = this.isPassportPM2;
+      }
     }
     const receipt = this.receipt();
     let accepted: boolean;
