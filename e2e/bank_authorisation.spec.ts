@@ -155,7 +155,8 @@ test('the mandate names the association, "Pago recurrente", the refund rights an
   const mandateBox = await form.mandate.boundingBox();
   const padBox = await form.pad(MEMBER_PAD).root.boundingBox();
   expect(mandateBox && padBox && mandateBox.y + mandateBox.height <= padBox.y).toBe(true);
-  await expect(form.dialog.getByRole('region')).toHaveCount(1);
+  // The review above it is a region of its own; the mandate is there once.
+  await expect(form.mandate).toHaveCount(1);
   await form.mandate.scrollIntoViewIfNeeded();
   await expectAccessible(page);
 
