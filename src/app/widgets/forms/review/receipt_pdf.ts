@@ -189,30 +189,46 @@ export async function makeReceiptPdf(receipt: FormReceipt): Promise<Uint8Array> 
     }
   }
 
-  for (const signature of receipt.signatures) {
-    const image = await document.embedPng(signature.png);
-    const scale = Math.min(SIGNATURE_BOX.width / image.width, SIGNATURE_BOX.height / image.height);
+  // Two signatures to a row, as on a paper form: the member's and the holder's side by side.
+  const column = CONTENT_WIDTH - SIGNATURE_BOX.width;
+  for (let at = 0; at < receipt.signatures.length; at += 2) {
+    const pair = receipt.signatures.slice(at, at + 2);
     out.ensure(SIGNATURE_BOX.height + 40);
     out.gap(14);
-    out.text(signature.label, { font: bold, size: 10 });
-    out.gap(4);
-    const boxTop = out.y;
-    out.page.drawRectangle({
-      x: MARGIN,
-      y: boxTop - SIGNATURE_BOX.height,
-      width: SIGNATURE_BOX.width,
-      height: SIGNATURE_BOX.height,
-      borderColor: RULE,
-      borderWidth: 0.6,
-    });
-    const width = image.width * scale;
-    const height = image.height * scale;
-    out.page.drawImage(image, {
-      x: MARGIN + (SIGNATURE_BOX.width - width) / 2,
-      y: boxTop - SIGNATURE_BOX.height + (SIGNATURE_BOX.height - height) / 2,
-      width,
-      height,
-    });
+    const labelTop = out.y;
+    const size = 10;
+    const boxTop = labelTop - size * 1.35 - 4;
+    for (const [index, signature] of pair.entries()) {
+      const x = MARGIN + index * column;
+      const image = await document.embedPng(signature.png);
+      const scale = Math.min(
+        SIGNATURE_BOX.width / image.width,
+        SIGNATURE_BOX.height / image.height,
+      );
+      out.page.drawText(writable(bold, signature.label), {
+        x,
+        y: labelTop - size * 1.35 + size * 0.3,
+        size,
+        font: bold,
+        color: TEXT,
+      });
+      out.page.drawRectangle({
+        x,
+        y: boxTop - SIGNATURE_BOX.height,
+        width: SIGNATURE_BOX.width,
+        height: SIGNATURE_BOX.height,
+        borderColor: RULE,
+        borderWidth: 0.6,
+      });
+      const width = image.width * scale;
+      const height = image.height * scale;
+      out.page.drawImage(image, {
+        x: x + (SIGNATURE_BOX.width - width) / 2,
+        y: boxTop - SIGNATURE_BOX.height + (SIGNATURE_BOX.height - height) / 2,
+        width,
+        height,
+      });
+    }
     out.y = boxTop - SIGNATURE_BOX.height;
   }
 
