@@ -140,7 +140,7 @@ const LATER_ONLY = [
   /^src\/app\/(forms_services|content_services)\./,
   /^src\/app\/modules\/(register|config|forms|forms_asociacion)_module\//,
   /^src\/data\/(services|providers)\/(forms|text_documents)_/,
-  /^node_modules\/(signature_pad|imask|dompurify|ibantools|@mui\/x-date-pickers|date-fns)\//,
+  /^node_modules\/(signature_pad|imask|dompurify|ibantools|@mui\/x-date-pickers|date-fns|pdf-lib|@pdf-lib\/[^/]+|pako)\//,
 ];
 
 async function main() {
@@ -232,7 +232,7 @@ async function main() {
     ]);
     console.log('');
     console.log(
-      `Code of later screens among them (forms, signature pad, mask, IBAN check, sanitiser, pickers): ${
+      `Code of later screens among them (forms, signature pad, mask, IBAN check, sanitiser, pickers, PDF maker): ${
         early.length === 0 ? 'none' : early.join(', ')
       }`,
     );

@@ -155,7 +155,8 @@ test('the mandate names the association, "Pago recurrente", the refund rights an
   const mandateBox = await form.mandate.boundingBox();
   const padBox = await form.pad(MEMBER_PAD).root.boundingBox();
   expect(mandateBox && padBox && mandateBox.y + mandateBox.height <= padBox.y).toBe(true);
-  await expect(form.dialog.getByRole('region')).toHaveCount(1);
+  // The review above it is a region of its own; the mandate is there once.
+  await expect(form.mandate).toHaveCount(1);
   await form.mandate.scrollIntoViewIfNeeded();
   await expectAccessible(page);
 
@@ -378,11 +379,12 @@ test('with the keyboard alone, but for the signatures', async ({ page, demo }) =
   await page.keyboard.press('Tab');
   await expect(form.name).toBeFocused();
   await page.keyboard.type(MEMBER);
-  // A signature needs a finger or a pointer; from its "Aceptar" the keyboard goes on.
-  await signPad(page, MEMBER_PAD);
+  // Every value comes before the review and the pads.
   await page.keyboard.press('Tab');
   await expect(form.holderName).toBeFocused();
   await page.keyboard.type(HOLDER);
+  // A signature needs a finger or a pointer; from its "Aceptar" the keyboard goes on.
+  await signPad(page, MEMBER_PAD);
   await signPad(page, HOLDER_PAD);
   await page.keyboard.press('Tab');
   await expect(form.terms).toBeFocused();

@@ -21,7 +21,7 @@ export class BankForm {
 
   constructor(readonly page: Page) {
     this.dialog = page.getByRole('dialog', { name: 'Autorización bancaria', exact: true });
-    this.question = this.dialog.getByText('¿Eres el titular de la cuenta?', { exact: true });
+    this.question = this.dialog.getByRole('heading', { name: '¿Eres el titular de la cuenta?' });
     this.yes = this.dialog.getByRole('button', { name: 'Sí', exact: true });
     this.no = this.dialog.getByRole('button', { name: 'No', exact: true });
     this.iban = this.dialog.getByRole('textbox', { name: 'IBAN', exact: true });

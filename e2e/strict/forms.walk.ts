@@ -177,6 +177,15 @@ test.describe('an association profile', () => {
       await signPad(page, MEMBER_PAD);
       await form.terms.check();
       await form.send.click();
+      if (accepted) {
+        // The receipt is made in the page: without a save picker it is a download.
+        await page.evaluate(() => Object.assign(window, { showSaveFilePicker: undefined }));
+        const download = page.waitForEvent('download');
+        await form.notice(notice).getByRole('button', { name: 'Guardar justificante' }).click();
+        expect((await download).suggestedFilename()).toMatch(
+          /^justificante-autorizacion-bancaria-/,
+        );
+      }
       await form.notice(notice).getByRole('button', { name: 'OK' }).click();
       await expect(form.notice(notice)).toBeHidden();
       if (accepted) {

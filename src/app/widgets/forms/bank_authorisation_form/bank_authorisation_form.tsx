@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useComponentController, useOverlay } from '../../../../core/framework/hooks';
 import { InputMasks } from '../../../../core/utils/input_masks';
 import { Validations } from '../../../../core/utils/validations';
@@ -17,6 +17,8 @@ import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
 import { elementScroller } from '../form_scroller';
+import { editField } from '../review/edit_field';
+import { FormReview } from '../review/form_review';
 import {
   BankAuthorisationFormController,
   validateIban,
@@ -61,24 +63,42 @@ const InputForm = observer(function InputForm({
 }: {
   controller: BankAuthorisationFormController;
 }) {
+  const ids = useId();
   return (
     <AppForm handle={controller.form} onSubmit={() => void controller.send()}>
-      <PrimaryInput
-        labelText="IBAN"
-        hintText="ES##-####-####-####-####-####"
-        inputFormatters={ibanFormatters}
-        validator={validateIban}
-        onChanged={(text) => controller.setIban(text)}
-        // A bank account is not something the browser should offer to fill in or keep.
-        autoComplete="off"
-      />
+      <Box id={`${ids}-iban`}>
+        <PrimaryInput
+          labelText="IBAN"
+          hintText="ES##-####-####-####-####-####"
+          inputFormatters={ibanFormatters}
+          validator={validateIban}
+          onChanged={(text) => controller.setIban(text)}
+          // A bank account is not something the browser should offer to fill in or keep.
+          autoComplete="off"
+        />
+      </Box>
       <Gap />
-      <PrimaryInput
-        labelText="Tu Nombre"
-        validator={Validations.validateField}
-        onChanged={(text) => controller.setNombre(text)}
-        autoComplete="name"
-      />
+      <Box id={`${ids}-nombre`}>
+        <PrimaryInput
+          labelText="Tu Nombre"
+          validator={Validations.validateField}
+          onChanged={(text) => controller.setNombre(text)}
+          autoComplete="name"
+        />
+      </Box>
+      {/* Every value comes before the review, and the review before the pads. */}
+      {controller.isTitular === false && (
+        <Box id={`${ids}-nombreTitular`} sx={{ pt: '10px' }}>
+          <PrimaryInput
+            labelText="Nombre del titular"
+            validator={Validations.validateField}
+            onChanged={(text) => controller.setNombreTitular(text)}
+            autoComplete="off"
+          />
+        </Box>
+      )}
+      <Gap />
+      <FormReview groups={controller.summary} onEdit={(step) => editField(`${ids}-${step}`)} />
       <SepaMandateText creditor={controller.creditor} />
       <FullWidth>
         <DrawSignature
@@ -90,21 +110,13 @@ const InputForm = observer(function InputForm({
       <Gap />
       <Gap />
       {controller.isTitular === false && (
-        <>
-          <PrimaryInput
-            labelText="Nombre del titular"
-            validator={Validations.validateField}
-            onChanged={(text) => controller.setNombreTitular(text)}
-            autoComplete="off"
+        <FullWidth>
+          <DrawSignature
+            title="Firma del titular"
+            onSave={(text) => controller.saveTitularSignature(text)}
+            onClean={() => controller.cleanTitularSignature()}
           />
-          <FullWidth>
-            <DrawSignature
-              title="Firma del titular"
-              onSave={(text) => controller.saveTitularSignature(text)}
-              onClean={() => controller.cleanTitularSignature()}
-            />
-          </FullWidth>
-        </>
+        </FullWidth>
       )}
       <LegalCheck
         value={controller.acceptLegal}

@@ -8,6 +8,7 @@ import { deferred, jsonResponse, registerTestServices } from '../../../../testin
 import { maskFormatter } from '../../inputs/mask_formatter';
 import {
   BankAuthorisationFormController,
+  type BankFormNotices,
   IBAN_INVALID,
   IBAN_TOO_SHORT,
   SCROLL_DELAY_MS,
@@ -22,7 +23,7 @@ const forms = {
 const sentJson = () =>
   forms.sendBankAuthorisationFormData.mock.calls.map(([request]) => request.toJson());
 const notices = {
-  sent: vi.fn<(color: string) => void>(),
+  sent: vi.fn<BankFormNotices['sent']>(),
   refused: vi.fn<(color: string) => void>(),
 };
 const overlay = { close: vi.fn<() => void>(), isOpen: true };
@@ -165,7 +166,7 @@ describe('BankAuthorisationFormController.send', () => {
       },
     ]);
     expect(overlay.close).toHaveBeenCalledOnce();
-    expect(notices.sent.mock.calls).toEqual([[RIO_EBRO_CSS]]);
+    expect(notices.sent.mock.calls).toEqual([[RIO_EBRO_CSS, expect.anything()]]);
     expect(notices.refused).not.toHaveBeenCalled();
     expect(form.isLoading).toBe(false);
   });
@@ -185,6 +186,51 @@ describe('BankAuthorisationFormController.send', () => {
       },
     ]);
   });
+
+  it.each([
+    {
+      isTitular: true,
+      signatures: [{ label: 'Tu firma', png: 'c2lnbmF0dXJl' }],
+      holder: [{ label: '¿Eres el titular de la cuenta?', value: 'Sí' }],
+    },
+    {
+      isTitular: false,
+      signatures: [
+        { label: 'Tu firma', png: 'c2lnbmF0dXJl' },
+        { label: 'Firma del titular', png: 'dGl0dWxhcg==' },
+      ],
+      holder: [
+        { label: '¿Eres el titular de la cuenta?', value: 'No' },
+        { label: 'Nombre del titular', value: 'Pedro López' },
+      ],
+    },
+  ])(
+    'holder $isTitular: the receipt keeps the whole IBAN and the signatures as sent, though the form closes',
+    async ({ isTitular, signatures, holder }) => {
+      const answer = deferred<boolean>();
+      forms.sendBankAuthorisationFormData.mockReturnValue(answer.promise);
+      const form = filled(isTitular);
+      const sending = form.send();
+      form.onClose();
+      answer.resolve(true);
+      await sending;
+      const receipt = notices.sent.mock.calls[0]?.[1];
+      expect(receipt?.title).toBe('Autorización bancaria');
+      expect(receipt?.signatures).toEqual(signatures);
+      const groups = receipt?.groups ?? [];
+      expect(groups.find((group) => group.title === 'Cuenta')?.rows).toEqual([
+        { label: 'IBAN', value: IBAN, iban: true },
+      ]);
+      expect(groups.find((group) => group.title === 'Titular de la cuenta')?.rows).toEqual(holder);
+      // The mandate the member saw above the pads, with the day it was signed.
+      const day = receipt?.sentAt ?? new Date(Number.NaN);
+      const date = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+      expect(receipt?.mandate).toEqual(
+        expect.arrayContaining(['Tipo de pago: Pago recurrente', `Fecha de firma: ${date}`]),
+      );
+      expect(receipt?.mandate?.some((line) => line.includes('ocho semanas'))).toBe(true);
+    },
+  );
 
   it('shows the loader while sending, and a second tap sends nothing more', async () => {
     const answer = deferred<boolean>();

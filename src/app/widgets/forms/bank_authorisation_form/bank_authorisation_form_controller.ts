@@ -11,6 +11,9 @@ import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
 import { FormHandle } from '../../inputs/form';
 import type { FormScroller } from '../form_scroller';
+import type { FormReceipt } from '../review/form_summary';
+import { bankAuthorisationFormSummary } from './bank_authorisation_form_summary';
+import { sepaMandateParagraphs, sepaSigningDate } from './sepa_mandate';
 
 export const IBAN_MIN_LENGTH = 28;
 export const IBAN_TOO_SHORT = 'El campo no puede ser menor a 28 caracteres';
@@ -34,7 +37,7 @@ export const SCROLL_DELAY_MS = 500;
 export const SCROLL_DURATION_MS = 500;
 
 export interface BankFormNotices {
-  sent(color: string): void;
+  sent(color: string, receipt: FormReceipt): void;
   refused(color: string): void;
 }
 
@@ -47,7 +50,7 @@ export class BankAuthorisationFormController extends Controller {
   signatureValue: string | null = null;
   titularSignatureValue: string | null = null;
   acceptLegal = false;
-  // Typed values are not observed: the inputs draw them, the controller only sends them.
+  // Observed for the review above the pads.
   iban: string | null = null;
   nombre: string | null = null;
   nombreTitular: string | null = null;
@@ -70,7 +73,14 @@ export class BankAuthorisationFormController extends Controller {
       signatureValue: observable,
       titularSignatureValue: observable,
       acceptLegal: observable,
+      iban: observable,
+      nombre: observable,
+      nombreTitular: observable,
       canSend: computed,
+      summary: computed,
+      setIban: action,
+      setNombre: action,
+      setNombreTitular: action,
       answerTitular: action,
       setAcceptLegal: action,
       saveSignature: action,
@@ -91,6 +101,27 @@ export class BankAuthorisationFormController extends Controller {
   /** The creditor of the mandate: the selected association. */
   get creditor(): string {
     return this.profiles.selectedProfile.name ?? '';
+  }
+
+  /** What the review shows and the receipt keeps. */
+  get summary() {
+    return bankAuthorisationFormSummary(this);
+  }
+
+  /** The member's copy of what is being sent, taken when it is sent. */
+  receipt(): FormReceipt {
+    const signatures = [{ label: 'Tu firma', png: this.signatureValue ?? '' }];
+    if (this.isTitular === false)
+      signatures.push({ label: 'Firma del titular', png: this.titularSignatureValue ?? '' });
+    const sentAt = new Date();
+    return {
+      association: this.creditor,
+      title: 'Autorización bancaria',
+      sentAt,
+      groups: this.summary,
+      signatures,
+      mandate: [...sepaMandateParagraphs(this.creditor), sepaSigningDate(sentAt)],
+    };
   }
 
   override onClose(): void {
@@ -157,6 +188,7 @@ export class BankAuthorisationFormController extends Controller {
     if (!signature) return;
     const isOther = this.isTitular === false;
     FocusUtils.closeKeyboard();
+    const receipt = this.receipt();
     this.setLoading(true);
     let accepted: boolean;
     try {
@@ -180,7 +212,7 @@ export class BankAuthorisationFormController extends Controller {
     const color = this.profiles.color;
     if (accepted) {
       this.overlay?.close();
-      this.notices.sent(color);
+      this.notices.sent(color, receipt);
     } else {
       this.notices.refused(color);
     }

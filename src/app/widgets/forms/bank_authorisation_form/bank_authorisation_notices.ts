@@ -1,4 +1,5 @@
 import { MessageDialog } from '../../message_dialog';
+import { sentNotice } from '../review/receipt_notice';
 import {
   type BankFormNotices,
   REFUSED_NOTICE,
@@ -6,8 +7,8 @@ import {
 } from './bank_authorisation_form_controller';
 
 export const bankNotices: BankFormNotices = {
-  sent(color) {
-    void MessageDialog.notice(SENT_NOTICE, color);
+  sent(color, receipt) {
+    void sentNotice(SENT_NOTICE, color, receipt);
   },
   refused(color) {
     void MessageDialog.notice(REFUSED_NOTICE, color);

@@ -16,6 +16,8 @@ import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
 import { elementScroller } from '../form_scroller';
+import { FormReview } from '../review/form_review';
+import { sentNotice } from '../review/receipt_notice';
 import { CancellationFormController } from './cancellation_form_controller';
 
 const FIELDS: readonly [label: string, value: (person: PadreMadre) => string | null][] = [
@@ -42,7 +44,8 @@ export const CancellationForm = observer(function CancellationForm() {
     () =>
       new CancellationFormController(forms, profiles, overlay, {
         showError: (error) => void ExceptionsUtils.showExceptionError(error),
-        notice: (text, color) => void MessageDialog.notice(text, color),
+        notice: (text, color, receipt) =>
+          void (receipt ? sentNotice(text, color, receipt) : MessageDialog.notice(text, color)),
         scrollToEnd: (durationMs) => {
           if (scrollRef.current) elementScroller(scrollRef.current).scrollToEnd(durationMs);
         },
@@ -99,6 +102,9 @@ const CancellationBody = observer(function CancellationBody({
           {controller.confirmCancelation ? (
             // The pad spans the whole screen, past the column's side margins.
             <Box sx={{ mx: '-20px' }}>
+              <Box sx={{ px: '20px' }}>
+                <FormReview groups={controller.summary} onEdit={() => {}} />
+              </Box>
               <DrawSignature
                 title="Firma aquí:"
                 onSave={(text) => void controller.saveSignature(text)}

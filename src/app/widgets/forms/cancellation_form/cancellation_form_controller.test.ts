@@ -139,10 +139,34 @@ describe('CancellationFormController', () => {
     await signed(controller);
     await controller.send();
     expect(overlay.close).toHaveBeenCalledTimes(1);
-    expect(ui.notice).toHaveBeenCalledWith(SENT_TEXT, COLOR);
+    expect(ui.notice).toHaveBeenCalledWith(
+      SENT_TEXT,
+      COLOR,
+      expect.objectContaining({
+        title: 'Baja',
+        signatures: [{ label: 'Firma', png: 'iVBORw0KGgo=' }],
+      }),
+    );
     expect(overlay.close.mock.invocationCallOrder[0]).toBeLessThan(
       ui.notice.mock.invocationCallOrder[0] ?? 0,
     );
+  });
+
+  it('the receipt holds what was signed, even when the form closed before the answer', async () => {
+    const answer = deferred<boolean>();
+    const { ui, controller } = setUp({ send: () => answer.promise });
+    await signed(controller);
+    const sending = controller.send();
+    controller.onClose();
+    answer.resolve(true);
+    await sending;
+    const receipt = ui.notice.mock.calls[0]?.[2];
+    expect(receipt?.signatures).toEqual([{ label: 'Firma', png: 'iVBORw0KGgo=' }]);
+    expect(receipt?.groups[0]?.rows.slice(0, 3)).toEqual([
+      { label: 'Nombre', value: 'Lucía' },
+      { label: 'Apellidos', value: '—' },
+      { label: 'DNI', value: '12345678Z' },
+    ]);
   });
 
   it('a refused request keeps the form open with the signature and the check', async () => {

@@ -5,6 +5,8 @@ import type { PadreMadre } from '../../../../data/models/padre_madre';
 import { CancellationRequest } from '../../../../data/models/requests/cancellation_request';
 import type { FormsService } from '../../../../data/services/forms_service';
 import type { ProfileService } from '../../../../data/services/profile_service';
+import type { FormReceipt } from '../review/form_summary';
+import { cancellationFormSummary } from './cancellation_form_summary';
 
 export const SENT_TEXT = 'Tu solicitud se ha enviado correctamente.';
 export const REFUSED_TEXT =
@@ -13,7 +15,8 @@ export const REFUSED_TEXT =
 /** What the form shows outside itself, and how it moves its own scroll. */
 export interface CancellationFormUi {
   showError(error: unknown): void;
-  notice(text: string, color: string): void;
+  /** After a send, with the member's receipt. */
+  notice(text: string, color: string, receipt?: FormReceipt): void;
   /** Scrolls the form to its end in the given time. */
   scrollToEnd(durationMs: number): void;
 }
@@ -101,12 +104,29 @@ export class CancellationFormController extends Controller {
     this.overlay?.close();
   }
 
+  /** What the review shows and the receipt keeps. */
+  get summary() {
+    return cancellationFormSummary(this);
+  }
+
+  /** The member's copy of what is being sent, taken when it is sent. */
+  receipt(): FormReceipt {
+    return {
+      association: this.profiles.selectedProfile.name ?? '',
+      title: 'Baja',
+      sentAt: new Date(),
+      groups: this.summary,
+      signatures: [{ label: 'Firma', png: this.signatureValue ?? '' }],
+    };
+  }
+
   async send(): Promise<void> {
     const signature = this.signatureValue;
     if (signature === null || signature === '') return;
     // A second tap while the request runs would send the request twice.
     if (this.sending) return;
     this.sending = true;
+    const receipt = this.receipt();
     this.setLoading(true);
     const color = this.profiles.color;
     let accepted: boolean;
@@ -124,7 +144,7 @@ export class CancellationFormController extends Controller {
     }
     if (accepted) {
       this.overlay?.close();
-      this.ui.notice(SENT_TEXT, color);
+      this.ui.notice(SENT_TEXT, color, receipt);
     } else {
       this.ui.notice(REFUSED_TEXT, color);
     }

@@ -4,6 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useId } from 'react';
@@ -23,6 +24,9 @@ import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
 import { elementScroller } from '../form_scroller';
+import { editField } from '../review/edit_field';
+import { FormReview } from '../review/form_review';
+import { sentNotice } from '../review/receipt_notice';
 import {
   ExtraActivitiesFormController,
   participantName,
@@ -313,6 +317,8 @@ const SignUpParticipants = observer(function SignUpParticipants({ names }: { nam
   );
 });
 
+const SECTION = { display: 'flex', flexDirection: 'column' } satisfies SxProps<Theme>;
+
 const FormBody = observer(function FormBody({ controller }: Props) {
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -324,6 +330,7 @@ const FormBody = observer(function FormBody({ controller }: Props) {
   const kindChosen = controller.isBaja !== null;
   const activity = controller.selectedActivity;
   const signUp = controller.showsSignUpSections;
+  const ids = useId();
   return (
     <>
       {controller.isLoading && (
@@ -345,7 +352,11 @@ const FormBody = observer(function FormBody({ controller }: Props) {
       >
         {!kindChosen && <KindButtons controller={controller} />}
         {kindChosen && <MemberData controller={controller} />}
-        {kindChosen && <ActivityPicker controller={controller} />}
+        {kindChosen && (
+          <Box id={`${ids}-activity`} sx={SECTION}>
+            <ActivityPicker controller={controller} />
+          </Box>
+        )}
         {signUp && (
           <PrimaryInput
             labelText="Observaciones"
@@ -353,11 +364,22 @@ const FormBody = observer(function FormBody({ controller }: Props) {
             onChanged={(text) => controller.setObservaciones(text)}
           />
         )}
-        {signUp && <Days controller={controller} />}
-        {signUp && <Times controller={controller} />}
-        {controller.showsParticipantPicker && <Participants controller={controller} />}
+        {signUp && (
+          <Box id={`${ids}-days`} sx={SECTION}>
+            <Days controller={controller} />
+            <Times controller={controller} />
+          </Box>
+        )}
+        {controller.showsParticipantPicker && (
+          <Box id={`${ids}-participants`} sx={SECTION}>
+            <Participants controller={controller} />
+          </Box>
+        )}
         {controller.isBaja === true && activity && activity.participantes.length > 0 && (
           <SignUpParticipants names={activity.participantes} />
+        )}
+        {kindChosen && activity && (
+          <FormReview groups={controller.summary} onEdit={(step) => editField(`${ids}-${step}`)} />
         )}
         {kindChosen && activity && (
           <DrawSignature
@@ -393,7 +415,8 @@ export function ExtraActivitiesForm() {
     () =>
       new ExtraActivitiesFormController(forms, profiles, {
         close: () => overlay?.close(),
-        notice: (text, color) => void MessageDialog.notice(text, color),
+        notice: (text, color, receipt) =>
+          void (receipt ? sentNotice(text, color, receipt) : MessageDialog.notice(text, color)),
       }),
   );
   return (

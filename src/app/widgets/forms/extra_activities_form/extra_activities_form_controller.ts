@@ -10,43 +10,37 @@ import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
 import type { TimeOfDay } from '../../inputs/app_time_picker';
 import type { FormScroller } from '../form_scroller';
+import type { FormReceipt } from '../review/form_summary';
+import { extraActivitiesFormSummary } from './extra_activities_form_summary';
+import {
+  type ParticipantKey,
+  type ParticipantOption,
+  participantName,
+  requestTime,
+  WEEKDAYS,
+  type Weekday,
+} from './extra_activities_values';
 
 export const SENT_NOTICE = 'Tu solicitud se ha enviado correctamente.';
 export const REFUSED_NOTICE =
   'Hubo un problema al enviar la solicitud, ponte en contacto con tu asociación.';
+export {
+  type ParticipantKey,
+  type ParticipantOption,
+  participantName,
+  requestTime,
+  WEEKDAYS,
+  type Weekday,
+} from './extra_activities_values';
+
 export const MISSING_MEMBER_DATA =
   'No se han encontrado los datos del socio, inténtalo de nuevo más tarde';
-
-/** Who a participant option stands for: person 1, person 2, or the child at that index. */
-export type ParticipantKey = 'pm1' | 'pm2' | `alumno:${number}`;
-
-export interface ParticipantOption {
-  key: ParticipantKey;
-  label: string;
-}
-
-export type Weekday =
-  'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
-
-export const WEEKDAYS: readonly { day: Weekday; label: string }[] = [
-  { day: 'monday', label: 'Lunes' },
-  { day: 'tuesday', label: 'Martes' },
-  { day: 'wednesday', label: 'Miércoles' },
-  { day: 'thursday', label: 'Jueves' },
-  { day: 'friday', label: 'Viernes' },
-  { day: 'saturday', label: 'Sábado' },
-  { day: 'sunday', label: 'Domingo' },
-];
-
-/** "Nombre Apellidos" with a missing part written "null", as the server writes its lists. */
-export function participantName(first: string | null, last: string | null): string {
-  return `${first ?? 'null'} ${last ?? 'null'}`;
-}
 
 /** What the form shows outside itself: closing, and the notices. */
 export interface ExtraActivitiesFormHost {
   close(): void;
-  notice(text: string, color: string): void;
+  /** After a send, with the member's receipt. */
+  notice(text: string, color: string, receipt?: FormReceipt): void;
   wait?(ms: number): Promise<void>;
 }
 
@@ -54,11 +48,6 @@ const SCROLL_DELAY_MS = 500;
 const SCROLL_MS = 500;
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A time as the server reads it: 24-hour, no leading zero on the hour ("9:05", "17:30"). */
-export function requestTime(time: TimeOfDay | null): string | null {
-  return time ? `${time.hour}:${String(time.minute).padStart(2, '0')}` : null;
-}
 
 function timeOf(date: Date | null): TimeOfDay | null {
   return date ? { hour: date.getHours(), minute: date.getMinutes() } : null;
@@ -321,6 +310,22 @@ export class ExtraActivitiesFormController extends Controller {
     return options;
   }
 
+  /** What the review shows and the receipt keeps. */
+  get summary() {
+    return extraActivitiesFormSummary(this);
+  }
+
+  /** The member's copy of what is being sent, taken when it is sent. */
+  receipt(): FormReceipt {
+    return {
+      association: this.profiles.selectedProfile.name ?? '',
+      title: 'Alta / Baja en Actividades',
+      sentAt: new Date(),
+      groups: this.summary,
+      signatures: [{ label: 'Firma', png: this.signatureValue ?? '' }],
+    };
+  }
+
   labelOf(key: string): string {
     return this.participantOptions.find((option) => option.key === key)?.label ?? '';
   }
@@ -380,6 +385,7 @@ export class ExtraActivitiesFormController extends Controller {
     const activity = this.selectedActivity;
     const socio = this.socioData;
     if (signature === null || signature === '' || activity === null || this.isBaja === null) return;
+    const receipt = this.receipt();
     runInAction(() => {
       this.isLoading = true;
     });
@@ -424,7 +430,7 @@ export class ExtraActivitiesFormController extends Controller {
     const color = this.profiles.color;
     if (accepted) {
       if (!this.closed) this.host.close();
-      this.host.notice(SENT_NOTICE, color);
+      this.host.notice(SENT_NOTICE, color, receipt);
     } else {
       this.host.notice(REFUSED_NOTICE, color);
     }

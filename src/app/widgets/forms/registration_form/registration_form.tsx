@@ -16,6 +16,7 @@ import { LegalCheck } from '../../legal_check';
 import { DrawSignature } from '../../signature/draw_signature';
 import { useProfileService } from '../../use_profile';
 import { useService } from '../../use_service';
+import { FormReview } from '../review/form_review';
 import { closeTypingKeyboard } from './close_keyboard';
 import { ButtonRow, PersonSection } from './person_section';
 import { RegistrationFormController, RegistrationStep } from './registration_form_controller';
@@ -198,6 +199,9 @@ const SendStep = observer(function SendStep({
 }: {
   controller: RegistrationFormController;
 }) {
+  // The records are not observed: the review is drawn again whenever this step is shown.
+  void controller.currentStep;
+  void controller.revision;
   return (
     <>
       <ButtonRow>
@@ -206,6 +210,7 @@ const SendStep = observer(function SendStep({
           onPressed={() => controller.goToStep(RegistrationStep.children)}
         />
       </ButtonRow>
+      <FormReview groups={controller.summary} onEdit={(step) => controller.goToStep(step)} />
       {/* The drawing area spans the whole screen, beyond the form's margins. */}
       <Box sx={{ mx: '-20px' }}>
         <DrawSignature

@@ -8,7 +8,9 @@ import { SocioData } from '../../../../data/models/socio_data';
 import type { ProfileService } from '../../../../data/services/profile_service';
 import { ExceptionsUtils } from '../../../utils/exception_utils';
 import { FormHandle } from '../../inputs/form';
+import type { FormReceipt } from '../review/form_summary';
 import { closeTypingKeyboard } from './close_keyboard';
+import { registrationFormSummary } from './registration_form_summary';
 
 export const MISSING_DATA = 'Faltan datos por rellenar.';
 export const NO_CHILDREN = 'Tienes que agregar al menos un alumno.';
@@ -35,8 +37,8 @@ export interface RegistrationFormsApi {
 }
 
 export interface RegistrationFormDialogs {
-  /** "AVISO" with the text and an "OK" in `color`. */
-  notice(text: string, color: string): void;
+  /** "AVISO" with the text and an "OK" in `color`; after a send, with the member's receipt. */
+  notice(text: string, color: string, receipt?: FormReceipt): void;
   /** "AVISO" telling that person 1's data were copied, closed with an "OK" button. */
   copied(text: string): void;
 }
@@ -215,6 +217,24 @@ export class RegistrationFormController extends Controller {
     this.signatureValue = null;
   }
 
+  /** What the review shows and the receipt keeps. */
+  get summary() {
+    return registrationFormSummary(this);
+  }
+
+  /** The member's copy of what is being sent, taken when it is sent. */
+  receipt(): FormReceipt {
+    const code = this.code?.trim() ?? '';
+    return {
+      association:
+        code !== '' ? `Asociación con código ${code}` : (this.profiles.selectedProfile.name ?? ''),
+      title: this.isModify ? 'Modificación de datos' : 'Alta',
+      sentAt: new Date(),
+      groups: this.summary,
+      signatures: [{ label: 'Firma', png: this.signatureValue ?? '' }],
+    };
+  }
+
   get canSend(): boolean {
     return (this.signatureValue ?? '') !== '' && this.acceptLegal;
   }
@@ -249,6 +269,7 @@ export class RegistrationFormController extends Controller {
         data.padreMadre2.pasaporte = this.isPassportPM2;
       }
     }
+    const receipt = this.receipt();
     let accepted: boolean;
     try {
       accepted = this.isModify
@@ -276,6 +297,6 @@ export class RegistrationFormController extends Controller {
       this.overlay.close();
       if (!this.navigation.atRoot) this.navigation.back();
     }
-    this.dialogs.notice(this.isModify ? MODIFY_SENT : REGISTRATION_SENT, color);
+    this.dialogs.notice(this.isModify ? MODIFY_SENT : REGISTRATION_SENT, color, receipt);
   }
 }

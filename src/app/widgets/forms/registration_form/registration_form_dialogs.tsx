@@ -1,10 +1,11 @@
 import { PrimaryButton } from '../../buttons/primary_button';
 import { MessageDialog } from '../../message_dialog';
+import { sentNotice } from '../review/receipt_notice';
 import type { RegistrationFormDialogs } from './registration_form_controller';
 
 export const registrationFormDialogs: RegistrationFormDialogs = {
-  notice(text, color) {
-    void MessageDialog.notice(text, color);
+  notice(text, color, receipt) {
+    void (receipt ? sentNotice(text, color, receipt) : MessageDialog.notice(text, color));
   },
   copied(text) {
     void MessageDialog.show({
