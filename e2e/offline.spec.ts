@@ -9,8 +9,12 @@ import { expectAccessible, trackServerProfiles } from './support/axe';
 import { ASSOCIATION } from './support/constants';
 import { expect, test } from './support/fixtures';
 
-// With the network cut, the browser reports every fetch and image it could not load.
-test.use({ allowedConsole: /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/ });
+// With the network cut, the browser reports every fetch and image it could not load, and the
+// service worker's script when the cut comes while the app registers it.
+test.use({
+  allowedConsole:
+    /Failed to load resource: net::ERR_INTERNET_DISCONNECTED|An unknown error occurred when fetching the script/,
+});
 
 const OFFLINE_TEXT = 'Sin conexión: inténtalo cuando vuelvas a tener conexión';
 const API = '**/API/ZARN.API/**';
