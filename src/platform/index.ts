@@ -143,6 +143,8 @@ async function openWeb(): Promise<Platform> {
  * before it. Native HTTP on Android, where the page's policy does not reach.
  */
 export function httpTransport(): HttpTransport {
+  // The browser build's literal first, so that it leaves the native transport out.
+  if (import.meta.env.WEB_APP) return webHttpTransport;
   return Capacitor.isNativePlatform() ? nativeHttpTransport : webHttpTransport;
 }
 
