@@ -227,12 +227,26 @@ function longFrames() {
   });
 }
 
-/** One cold load: new context (empty cache), CPU throttled, until the button is enabled. */
-export async function measure(browser, url, cpuThrottling) {
+/**
+ * A phone's network as Lighthouse's mobile run gives it to Chromium's own throttling (a slow 4G:
+ * 150 ms round trips and 1.6 Mbit/s, as request latency and throughput at the packet level).
+ */
+export const PHONE_NETWORK = {
+  label: 'phone network (562.5 ms request latency, 1.47 Mbit/s down, 675 kbit/s up)',
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+/**
+ * One cold load: new context (empty cache), CPU throttled (and on `network` when given), until
+ * the button is enabled.
+ */
+export async function measure(browser, url, cpuThrottling, network = null) {
   const blocked = [];
   const context = await openContext(browser, blocked);
   try {
-    return await measureLoad(context, url, cpuThrottling, blocked);
+    return await measureLoad(context, url, cpuThrottling, blocked, network);
   } finally {
     await context.close();
   }
@@ -245,7 +259,7 @@ export async function measure(browser, url, cpuThrottling) {
  * worker's cache for the first time; Chromium keeps their compiled code from then on (a module
  * script's code cache is not made at the worker's install, as a classic script's is).
  */
-export async function measureRepeat(browser, url, cpuThrottling) {
+export async function measureRepeat(browser, url, cpuThrottling, network = null) {
   const blocked = [];
   const context = await openContext(browser, blocked);
   try {
@@ -257,8 +271,8 @@ export async function measureRepeat(browser, url, cpuThrottling) {
       { timeout: READY_TIMEOUT_MS },
     );
     await first.close();
-    const second = await measureLoad(context, url, cpuThrottling, blocked);
-    const later = await measureLoad(context, url, cpuThrottling, blocked);
+    const second = await measureLoad(context, url, cpuThrottling, blocked, network);
+    const later = await measureLoad(context, url, cpuThrottling, blocked, network);
     for (const start of [second, later]) {
       if (!start.fromServiceWorker) throw new Error('a repeat start did not come from the worker');
     }
@@ -269,7 +283,7 @@ export async function measureRepeat(browser, url, cpuThrottling) {
 }
 
 /** Loads `url` in a new page of `context`, CPU throttled, until the button is enabled. */
-async function measureLoad(context, url, cpuThrottling, blocked) {
+async function measureLoad(context, url, cpuThrottling, blocked, network) {
   const failed = [];
   const pageErrors = [];
   const page = await context.newPage();
@@ -281,6 +295,15 @@ async function measureLoad(context, url, cpuThrottling, blocked) {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: network.downloadThroughput,
+      uploadThroughput: network.uploadThroughput,
+    });
+  }
 
   // Watched from inside the page: Playwright's own polling would first set its script up in
   // the page, tens of ms of main thread at 4× while the page starts.

@@ -34,6 +34,14 @@ const REPEAT_TIME_GOAL = 0.9;
 const JS_BUDGET_BYTES = 170 * 1024;
 const COMMAND = 'npm run bench';
 
+/** `--network phone`: every measured start goes over a phone's network instead of loopback. */
+function networkFromArgs(args) {
+  const at = args.indexOf('--network');
+  if (at === -1) return null;
+  if (args[at + 1] !== 'phone') throw new Error('--network espera "phone"');
+  return PHONE_NETWORK;
+}
+
 function runsFromArgs(args) {
   const at = args.indexOf('--runs');
   if (at === -1) return DEFAULT_RUNS;
@@ -96,7 +104,7 @@ function summarise(runs) {
   };
 }
 
-function printResults(medians, repeat, later, runs) {
+function printResults(medians, repeat, later, runs, network) {
   const [app, floor, oldFloor] = pages.map((page) => medians[page.key]);
   const figures = [
     [`time to "${BUTTON_NAME}" enabled (ms)`, 'readyMs', 1],
@@ -171,7 +179,7 @@ function printResults(medians, repeat, later, runs) {
   ]);
   console.log('');
   console.log(
-    `median of ${runs} cold runs each, pages interleaved (new context, empty cache), and of ${runs} repeat starts of the app (new tabs, the second and the third start, in the context of a first visit that installed the worker) · CPU throttling ${CPU_THROTTLING}× · viewport ${VIEWPORT.width}×${VIEWPORT.height} · command: ${COMMAND}`,
+    `median of ${runs} cold runs each, pages interleaved (new context, empty cache), and of ${runs} repeat starts of the app (new tabs, the second and the third start, in the context of a first visit that installed the worker) · CPU throttling ${CPU_THROTTLING}× · ${network ? network.label : 'loopback network (no throttling)'} · viewport ${VIEWPORT.width}×${VIEWPORT.height} · command: ${COMMAND}${network ? ' -- --network phone' : ''}`,
   );
 }
 
@@ -198,6 +206,7 @@ function printRequests(label, one) {
 
 async function main() {
   const runs = runsFromArgs(process.argv.slice(2));
+  const network = networkFromArgs(process.argv.slice(2));
   const executablePath = chromiumPath();
   const chromium = await loadChromium();
   for (const port of [DEMO_PORT, ...pages.map((page) => page.port)]) await assertPortFree(port);
@@ -230,8 +239,8 @@ async function main() {
     for (let index = 0; index < runs; index += 1) {
       const order = pages.map((_, at) => pages[(at + index) % pages.length]);
       for (const page of order)
-        results[page.key].push(await measure(browser, page.url, CPU_THROTTLING));
-      const { second, later } = await measureRepeat(browser, pages[0].url, CPU_THROTTLING);
+        results[page.key].push(await measure(browser, page.url, CPU_THROTTLING, network));
+      const { second, later } = await measureRepeat(browser, pages[0].url, CPU_THROTTLING, network);
       repeats.second.push(second);
       repeats.later.push(later);
       const times = pages
@@ -256,7 +265,7 @@ async function main() {
   const medians = Object.fromEntries(pages.map((page) => [page.key, summarise(results[page.key])]));
   const repeat = summarise(repeats.second);
   const later = summarise(repeats.later);
-  printResults(medians, repeat, later, runs);
+  printResults(medians, repeat, later, runs, network);
 
   const { app, floor, oldFloor } = medians;
   const ratio = (a, b) => ({
@@ -269,6 +278,7 @@ async function main() {
     command: COMMAND,
     runs,
     cpuThrottlingRate: CPU_THROTTLING,
+    network: network ?? 'loopback',
     viewport: VIEWPORT,
     gzipLevel: GZIP_LEVEL,
     chromium: executablePath,
@@ -308,8 +318,9 @@ async function main() {
   };
   const outDir = join(repoRoot, 'bench-results');
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
-  log('results written to bench-results/bench.json');
+  const file = network ? 'bench-phone.json' : 'bench.json';
+  writeFileSync(join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);
+  log(`results written to bench-results/${file}`);
 }
 
 await run(main);
