@@ -16,6 +16,7 @@ import {
   measure,
   measureRepeat,
   median,
+  PHONE_NETWORK,
   printTable,
   repoRoot,
   run,
