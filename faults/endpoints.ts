@@ -45,6 +45,12 @@ async function home(page: Page, profile: string | null = null): Promise<HomePage
   return screen;
 }
 
+/** Starts on home, with `profile`'s name drawn when one is given. */
+const onHome =
+  (profile: string | null = null) =>
+  async ({ page }: CellContext) =>
+    void (await home(page, profile));
+
 const tile =
   (name: string) =>
   async ({ page }: CellContext) => {
@@ -325,21 +331,21 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/Noticias/NewsAsociacion',
     kind: 'load',
     start: 'rioEbro',
-    prepare: async ({ page }) => void (await home(page, ASSOCIATION)),
+    prepare: onHome(ASSOCIATION),
     fire: tile('Noticias'),
   },
   {
     path: '/Noticias/NewsDelegacion',
     kind: 'load',
     start: 'delegacion',
-    prepare: async ({ page }) => void (await home(page, DELEGATION)),
+    prepare: onHome(DELEGATION),
     fire: tile('Noticias'),
   },
   {
     path: '/Noticias/New',
     kind: 'load',
     start: 'rioEbro',
-    prepare: async ({ page }) => void (await home(page, ASSOCIATION)),
+    prepare: onHome(ASSOCIATION),
     fire: async ({ page }) => {
       await page.evaluate(() => window.devPush?.tap({ type: 'news', id: '101' }));
     },
@@ -355,28 +361,28 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/Eventos/EventsAsociacion',
     kind: 'load',
     start: 'rioEbro',
-    prepare: async ({ page }) => void (await home(page, ASSOCIATION)),
+    prepare: onHome(ASSOCIATION),
     fire: tile('Próximos eventos'),
   },
   {
     path: '/Eventos/EventsDelegacion',
     kind: 'load',
     start: 'delegacion',
-    prepare: async ({ page }) => void (await home(page, DELEGATION)),
+    prepare: onHome(DELEGATION),
     fire: tile('Próximos eventos'),
   },
   {
     path: '/Eventos/CalendarEvents',
     kind: 'load',
     start: 'rioEbro',
-    prepare: async ({ page }) => void (await home(page, ASSOCIATION)),
+    prepare: onHome(ASSOCIATION),
     fire: tile('Agenda'),
   },
   {
     path: '/Eventos/Event',
     kind: 'load',
     start: 'rioEbro',
-    prepare: async ({ page }) => void (await home(page, ASSOCIATION)),
+    prepare: onHome(ASSOCIATION),
     fire: async ({ page }) => {
       await page.evaluate(() => window.devPush?.tap({ type: 'events', id: '1101' }));
     },
@@ -392,35 +398,35 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/APP/Noticias',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page)),
+    prepare: onHome(),
     fire: tile('Noticias'),
   },
   {
     path: '/APP/Eventos',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page)),
+    prepare: onHome(),
     fire: tile('Próximos eventos'),
   },
   {
     path: '/APP/Formularios',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page)),
+    prepare: onHome(),
     fire: tile('Formularios'),
   },
   {
     path: '/APP/CarpetasDocumentos',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page)),
+    prepare: onHome(),
     fire: tile('Documentación'),
   },
   {
     path: '/APP/Documentos',
     kind: 'load',
     start: 'federation',
-    prepare: async ({ page }) => void (await home(page)),
+    prepare: onHome(),
     fire: tile('Documentación'),
   },
   {
@@ -437,14 +443,14 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/Documentos/GetDocumentosForAsociacion',
     kind: 'load',
     start: 'rioEbro',
-    prepare: async ({ page }) => void (await home(page, ASSOCIATION)),
+    prepare: onHome(ASSOCIATION),
     fire: tile('Documentación'),
   },
   {
     path: '/Documentos/GetDocumentosForDelegacion',
     kind: 'load',
     start: 'delegacion',
-    prepare: async ({ page }) => void (await home(page, DELEGATION)),
+    prepare: onHome(DELEGATION),
     fire: tile('Documentación'),
   },
   {
